@@ -1,0 +1,35 @@
+// jest-expo replaces fetch with a stub; the integration tests talk to the local
+// planning server over real HTTP, so keep React Native's fetch path instead.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
+const expoPreset = require('jest-expo/jest-preset');
+
+const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
+
+module.exports = {
+  testTimeout: 20000,
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/bench'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transform: {
+        '\\.mjs$': babelTransform,
+      },
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|firebase|@firebase|@apollo|rxjs|graphql|date-fns|@date-fns|react-native-paper|react-native-vector-icons|react-leaflet|@react-leaflet))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: { '\\.[cm]?[jt]sx?$': babelTransform },
+      transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase))'],
+    },
+  ],
+};

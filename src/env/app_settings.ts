@@ -1,0 +1,52 @@
+// Every address and key the app uses comes from here. EXPO_PUBLIC_ variables are
+// inlined at build time; the defaults point at the local planning server so a
+// fresh checkout runs without any configuration.
+
+const LOCAL_SERVER = 'http://127.0.0.1:4010';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function trimSlash(url: string): string {
+  return url.endsWith('/') ? url.slice(0, -1) : url;
+}
+
+const server = trimSlash(setting(process.env.EXPO_PUBLIC_KELVO_SERVER, LOCAL_SERVER));
+const stagingServer = trimSlash(setting(process.env.EXPO_PUBLIC_KELVO_STAGING_SERVER, server));
+
+export const AppSettings = {
+  /** Production REST base of the planning server. */
+  baseURL: setting(process.env.EXPO_PUBLIC_KELVO_BASE_URL, server),
+  /** Production sign-in service address (the local server emulates it). */
+  authURL: setting(process.env.EXPO_PUBLIC_KELVO_AUTH_URL, server),
+  /** Production data and image service address. */
+  dataURL: setting(process.env.EXPO_PUBLIC_KELVO_DATA_URL, server),
+  /** Production explorer site, where shared trips are shown. */
+  explorerURL: setting(process.env.EXPO_PUBLIC_KELVO_EXPLORER_URL, server),
+  staging: {
+    graphQlURL: setting(
+      process.env.EXPO_PUBLIC_KELVO_STAGING_GRAPHQL_URL,
+      `${stagingServer}/graphql`,
+    ),
+    dataURL: setting(process.env.EXPO_PUBLIC_KELVO_STAGING_DATA_URL, stagingServer),
+    explorerURL: setting(process.env.EXPO_PUBLIC_KELVO_STAGING_EXPLORER_URL, stagingServer),
+  },
+  /** Firebase web configuration; the emulator address is used when set. */
+  firebase: {
+    apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'kelvo-local-key'),
+    projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'kelvo-dev'),
+    appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+    authEmulatorURL: setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR, server),
+  },
+  /** Service keys: an empty one turns its service into a logged no-op. */
+  sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
+  mapsWebKey: process.env.EXPO_PUBLIC_MAPS_WEB_KEY ?? '',
+  appsFlyerKey: process.env.EXPO_PUBLIC_APPSFLYER_KEY ?? '',
+  googleClientId: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID ?? '',
+  facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '',
+  /** Map tiles for the browser build; empty draws markers on a plain background. */
+  mapTileURL: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+  /** The release flag is fixed at build time. */
+  release: process.env.EXPO_PUBLIC_KELVO_RELEASE !== 'false',
+} as const;
