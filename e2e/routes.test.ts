@@ -1,0 +1,30 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openPage } from './browser';
+
+describe('routes in the browser build', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('the first route opens the sign-in gate', async () => {
+    const { page, errors } = await openPage(browser, '/');
+    await page.getByText('Sign in', { exact: true }).first().waitFor({ timeout: 20000 });
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('an unknown route opens the "Not found" page', async () => {
+    const { page, errors } = await openPage(browser, '/trip/nothing-here');
+    await page.getByText('Not found', { exact: true }).waitFor({ timeout: 20000 });
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+});

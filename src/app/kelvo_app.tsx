@@ -1,0 +1,55 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LanguageService } from '../core/services/language_service';
+import { KelvoService } from '../core/services/kelvo_service';
+import { Log } from '../core/services/log';
+import { useLocalization } from '../shared/resources/localization';
+import { kelvoTheme } from '../shared/styles/theme';
+import { navigatorKey, type RootStackParamList } from '../shared/widgets/navigator_key';
+import { RoutePage } from './pages';
+import { webLinking } from './web_links';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Runs whenever the localisation layer settles the app's locale. */
+export function resolveLocale(locale: string): string {
+  Log.debug(`APP -> Locale resolved to ${locale}`);
+  LanguageService.currentLocale.next(locale);
+  // No answer in the former language may be served from the cache.
+  KelvoService.gqlClient.cache
+    .reset()
+    .catch((e: unknown) => Log.error('APP -> Failed to empty the GraphQL cache', e));
+  return locale;
+}
+
+export function KelvoApp(): React.JSX.Element {
+  const { locale } = useLocalization();
+
+  useEffect(() => {
+    resolveLocale(locale);
+  }, [locale]);
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <PaperProvider theme={kelvoTheme}>
+        <NavigationContainer
+          ref={navigatorKey}
+          linking={webLinking}
+          documentTitle={{ formatter: () => 'Kelvo Travel Assistant' }}
+        >
+          <Stack.Navigator initialRouteName="Page" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Page" initialParams={{ name: '/' }}>
+              {({ route }) => <RoutePage name={route.params.name} />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,31 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../shared/widgets/navigator_key';
+
+// In the browser the address bar shows the route name, so a page can be
+// reloaded or shared. Names that do not begin with "/" (such as "register")
+// travel in the query, since a path always does.
+
+export function routeNameFromPath(path: string): string {
+  const url = new URL(path, 'http://kelvo.local');
+  const named = url.searchParams.get('route');
+  if (named !== null) return named;
+  return url.pathname === '' ? '/' : decodeURIComponent(url.pathname);
+}
+
+export function pathFromRouteName(name: string): string {
+  if (name.startsWith('/')) return name.split('/').map(encodeURIComponent).join('/');
+  return `/?route=${encodeURIComponent(name)}`;
+}
+
+export const webLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath: (path) => ({
+    routes: [{ name: 'Page', params: { name: routeNameFromPath(path) } }],
+  }),
+  getPathFromState: (state) => {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    const params = route?.params as { name?: string } | undefined;
+    return pathFromRouteName(params?.name ?? '/');
+  },
+};

@@ -1,0 +1,88 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { initializeApp, getApps } from 'firebase/app';
+
+import { AnalyticsService } from '../core/services/analytics_service';
+import { AuthService } from '../core/services/auth_service';
+import { DeviceService } from '../core/services/device_service';
+import { GeoService } from '../core/services/geo_service';
+import { KelvoService } from '../core/services/kelvo_service';
+import { LanguageService } from '../core/services/language_service';
+import { Log } from '../core/services/log';
+import { MessagingService } from '../core/services/messaging_service';
+import { ReviewService } from '../core/services/review_service';
+import { SentryService } from '../core/services/sentry_service';
+import { AppSettings } from './app_settings';
+import { isDevMode } from './env';
+
+export const CONNECTION_LOST_TEXT =
+  'Looks like you have connection problems. The app will not work properly without an internet connection.';
+
+function initializeFirebaseApp(): void {
+  if (getApps().length > 0) return;
+  initializeApp({
+    apiKey: AppSettings.firebase.apiKey,
+    projectId: AppSettings.firebase.projectId,
+    authDomain: `${AppSettings.firebase.projectId}.firebaseapp.com`,
+    ...(AppSettings.firebase.appId ? { appId: AppSettings.firebase.appId } : {}),
+  });
+}
+
+export async function initializeServices(): Promise<void> {
+  await Log.initialize();
+  await LanguageService.initialize();
+  initializeFirebaseApp();
+  await AuthService.initialize();
+  await SentryService.initialize();
+  await AnalyticsService.initialize(isDevMode);
+  await DeviceService.initialize();
+  await KelvoService.initialize();
+  await ReviewService.initialize();
+}
+
+/** Where the connectivity notice is shown: the snack-bar host of a live page. */
+export interface SnackbarHost {
+  showConnectionLost(text: string, durationMs: number): void;
+}
+
+let connectivityHost: SnackbarHost | null = null;
+let connectivitySubscription: (() => void) | null = null;
+
+function onConnectivity(state: NetInfoState): void {
+  if (state.isConnected !== false) return;
+  try {
+    if (connectivityHost === null) throw new Error('No page shows the notice');
+    connectivityHost.showConnectionLost(CONNECTION_LOST_TEXT, 5000);
+  } catch (error) {
+    Log.error('MAIN -> Failed to create connectivity snackbar', error, (error as Error).stack);
+  }
+}
+
+/**
+ * Services that need a page: runs after the home route's permission requests.
+ * Every page that runs it takes over the one connectivity listener, so a lost
+ * connection is announced once, on the newest page.
+ */
+export async function initializeServicesDependingOnContext(host: SnackbarHost): Promise<void> {
+  await MessagingService.initialize();
+  await GeoService.initialize();
+  if (await MessagingService.getSendingScheduledRememberNotification()) {
+    MessagingService.setSendingScheduledRememberNotification(true).catch((e: unknown) =>
+      Log.error('MAIN -> Failed to re-arm the weekly reminder', e),
+    );
+  }
+  connectivityHost = host;
+  if (connectivitySubscription === null) {
+    connectivitySubscription = NetInfo.addEventListener(onConnectivity);
+  }
+}
+
+/** Forgets the page that showed the notice, once that page is gone. */
+export function releaseConnectivityHost(host: SnackbarHost): void {
+  if (connectivityHost === host) connectivityHost = null;
+}
+
+export function resetContextServicesForTests(): void {
+  connectivitySubscription?.();
+  connectivitySubscription = null;
+  connectivityHost = null;
+}

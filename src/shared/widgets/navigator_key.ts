@@ -1,0 +1,20 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+export type RootStackParamList = {
+  Page: { name: string };
+};
+
+/** The app's one navigator; dialogs and pushes use it without a screen at hand. */
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+/** Opens the page of a route name, above the current one. */
+export function pushNamed(name: string): void {
+  if (!navigatorKey.isReady()) throw new Error(`Navigator not ready to open ${name}`);
+  navigatorKey.dispatch(StackActions.push('Page', { name }));
+}
+
+/** Goes back to the first route, closing everything above it. */
+export function popToFirst(): void {
+  if (navigatorKey.isReady() && navigatorKey.canGoBack())
+    navigatorKey.dispatch(StackActions.popToTop());
+}
