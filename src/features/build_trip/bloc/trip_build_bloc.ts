@@ -1,4 +1,4 @@
-import { English } from '../../../shared/resources/english';
+import type { English } from '../../../shared/resources/english';
 import { MyTripsBloc } from '../../my_trips/bloc/my_trips_bloc';
 import { TripBloc } from '../../trip/bloc/trip_bloc';
 
