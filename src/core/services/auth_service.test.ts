@@ -1,0 +1,264 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { FirebaseError } from 'firebase/app';
+import { deleteUser } from 'firebase/auth';
+import type { Subscription } from 'rxjs';
+
+import {
+  handleAuthRequest,
+  resetAuthForTests,
+  seedDemoAccount,
+  sentResetMails,
+} from '../../../server/src/auth';
+import { AppSettings } from '../../env/app_settings';
+import { AuthException, AuthService, type AuthUser } from './auth_service';
+import * as providers from './platform/provider_sign_in';
+
+// The native crypto module has no jest stand-in that computes; Node's does the same work.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return {
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
+    digestStringAsync: async (_algorithm: string, text: string) =>
+      nodeCrypto.createHash('sha256').update(text, 'utf8').digest('hex'),
+  };
+});
+
+jest.mock('./platform/provider_sign_in', () => ({
+  ...jest.requireActual('./platform/provider_sign_in'),
+  googleSignIn: jest.fn(),
+  facebookLogin: jest.fn(),
+  appleSignIn: jest.fn(),
+}));
+
+const mocked = jest.mocked(providers);
+
+/** A provider token as the local server takes it: the claims as JSON. */
+function providerToken(claims: Record<string, unknown>): string {
+  return JSON.stringify(claims);
+}
+
+let server: Server;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    handleAuthRequest(req, res).then((handled) => {
+      if (!handled) res.writeHead(404).end();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  Object.assign(AppSettings.firebase, { authEmulatorURL: `http://127.0.0.1:${port}` });
+  await AuthService.initialize();
+});
+
+afterAll(async () => {
+  await AuthService.signOut();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+/** Every value a listener that subscribes now receives. */
+function record(): { values: (AuthUser | null)[]; subscription: Subscription } {
+  const values: (AuthUser | null)[] = [];
+  const subscription = AuthService.authStateChanges.subscribe((user) => values.push(user));
+  return { values, subscription };
+}
+
+/** Lets the SDK's listeners run after an operation completed. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+async function errorCode(operation: Promise<unknown>): Promise<string> {
+  try {
+    await operation;
+  } catch (error) {
+    if (error instanceof FirebaseError) return error.code;
+    throw error;
+  }
+  throw new Error('the operation succeeded');
+}
+
+describe('AuthService against the local sign-in server', () => {
+  afterEach(async () => {
+    await AuthService.signOut();
+    await settle();
+    jest.clearAllMocks();
+  });
+
+  it('replays null to a listener that subscribes before anybody signs in', () => {
+    const { values, subscription } = record();
+    expect(values).toEqual([null]);
+    expect(AuthService.currentUser).toBeNull();
+    subscription.unsubscribe();
+  });
+
+  it('creates an account, publishes its user once and sends no second value on token refresh', async () => {
+    const { values, subscription } = record();
+    const credential = await AuthService.createUserWithEmailAndPassword(
+      'new.traveller@kelvo.test',
+      'long-enough-1',
+    );
+    await settle();
+    expect(credential.user.email).toBe('new.traveller@kelvo.test');
+    expect(values.map((user) => user?.uid ?? null)).toEqual([null, credential.user.uid]);
+
+    await credential.user.getIdToken(true);
+    await settle();
+    expect(values).toHaveLength(2);
+
+    await AuthService.signOut();
+    await settle();
+    expect(values.map((user) => user?.uid ?? null)).toEqual([null, credential.user.uid, null]);
+    subscription.unsubscribe();
+  });
+
+  it('signs in with e-mail and password and replays the user to a later listener', async () => {
+    const demo = seedDemoAccount('demo.signin@kelvo.test', 'demo-password-1');
+    await AuthService.signInWithEmailAndPassword(demo.email, demo.password);
+    await settle();
+
+    const { values, subscription } = record();
+    expect(values).toHaveLength(1);
+    expect(values[0]?.uid).toBe(demo.uid);
+    expect(values[0]?.isAnonymous).toBe(false);
+    expect(typeof (await values[0]?.getIdToken())).toBe('string');
+    expect(AuthService.currentUser?.uid).toBe(demo.uid);
+    subscription.unsubscribe();
+  });
+
+  it.each([
+    ['a wrong password', 'demo.wrong@kelvo.test', 'not-the-password'],
+    ['an unknown account', 'nobody@kelvo.test', 'whatever-1'],
+  ])(
+    'fails %s with the invalid-credential code and publishes nothing',
+    async (_case, email, pw) => {
+      seedDemoAccount('demo.wrong@kelvo.test', 'demo-password-1');
+      const { values, subscription } = record();
+      expect(await errorCode(AuthService.signInWithEmailAndPassword(email, pw))).toBe(
+        'auth/invalid-credential',
+      );
+      await settle();
+      expect(values).toEqual([null]);
+      subscription.unsubscribe();
+    },
+  );
+
+  it('refuses to create a second account for the same address', async () => {
+    const demo = seedDemoAccount('demo.taken@kelvo.test', 'demo-password-1');
+    expect(
+      await errorCode(AuthService.createUserWithEmailAndPassword(demo.email, 'other-pw-1')),
+    ).toBe('auth/email-already-in-use');
+  });
+
+  it('signs in anonymously and publishes again when another user replaces it', async () => {
+    const { values, subscription } = record();
+    const anonymous = await AuthService.signInAnonymously();
+    await settle();
+    expect(anonymous.user.isAnonymous).toBe(true);
+
+    const demo = seedDemoAccount('demo.switch@kelvo.test', 'demo-password-1');
+    await AuthService.signInWithEmailAndPassword(demo.email, demo.password);
+    await settle();
+    expect(values.map((user) => [user?.uid ?? null, user?.isAnonymous ?? null])).toEqual([
+      [null, null],
+      [anonymous.user.uid, true],
+      [demo.uid, false],
+    ]);
+    subscription.unsubscribe();
+  });
+
+  it('sends the password-reset mail through the server', async () => {
+    const demo = seedDemoAccount('demo.reset@kelvo.test', 'demo-password-1');
+    await AuthService.sendResetPasswordEmail(demo.email);
+    expect(sentResetMails().map((mail) => mail.email)).toContain(demo.email);
+  });
+
+  it('publishes null once when the signed-in account is deleted, and the account is gone', async () => {
+    const credential = await AuthService.createUserWithEmailAndPassword(
+      'short.lived@kelvo.test',
+      'long-enough-1',
+    );
+    await settle();
+    const { values, subscription } = record();
+    await deleteUser(credential.user);
+    await settle();
+    expect(values.map((user) => user?.uid ?? null)).toEqual([credential.user.uid, null]);
+    expect(
+      await errorCode(
+        AuthService.signInWithEmailAndPassword('short.lived@kelvo.test', 'long-enough-1'),
+      ),
+    ).toBe('auth/invalid-credential');
+    subscription.unsubscribe();
+  });
+});
+
+describe('AuthService with provider sign-in', () => {
+  afterEach(async () => {
+    await AuthService.signOut();
+    await settle();
+    jest.clearAllMocks();
+  });
+
+  it('signs in with the Google id token through the server', async () => {
+    mocked.googleSignIn.mockResolvedValue({
+      idToken: providerToken({ sub: 'google-1', email: 'g.traveller@kelvo.test', name: 'G T' }),
+      accessToken: null,
+    });
+    const credential = await AuthService.signInWithGoogle();
+    expect(credential?.user.providerData.map((info) => info.providerId)).toEqual(['google.com']);
+    expect(credential?.user.email).toBe('g.traveller@kelvo.test');
+  });
+
+  it('hands Apple the SHA-256 of a fresh 32-character nonce', async () => {
+    mocked.appleSignIn.mockResolvedValue({
+      identityToken: providerToken({ sub: 'apple-1', email: 'a.traveller@kelvo.test' }),
+    });
+    const credential = await AuthService.signInWithApple();
+    expect(credential.user.providerData.map((info) => info.providerId)).toEqual(['apple.com']);
+
+    const nonce: string = AuthService['_generateNonce']();
+    expect(nonce).toMatch(/^[0-9A-Za-z._-]{32}$/);
+    expect(AuthService['_generateNonce']()).not.toBe(nonce);
+    const hashed = mocked.appleSignIn.mock.calls[0][0];
+    expect(hashed).toMatch(/^[0-9a-f]{64}$/);
+    expect(await AuthService['_sha256ofString']('abc')).toBe(
+      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    );
+  });
+
+  it('passes a cancelled Apple request on as the Apple error with the code "canceled"', async () => {
+    mocked.appleSignIn.mockRejectedValue(
+      new providers.AppleAuthorizationError('canceled', 'The user canceled'),
+    );
+    await expect(AuthService.signInWithApple()).rejects.toMatchObject({ code: 'canceled' });
+  });
+
+  it('signs in with the Facebook access token through the server', async () => {
+    mocked.facebookLogin.mockResolvedValue({
+      status: 'success',
+      accessToken: providerToken({ id: 'fb-1', email: 'f.traveller@kelvo.test' }),
+    });
+    const credential = await AuthService.signInWithFacebook();
+    expect(credential?.user.providerData.map((info) => info.providerId)).toEqual(['facebook.com']);
+  });
+
+  it('gives null without a failure or a new value when the traveller closes Google or Facebook', async () => {
+    mocked.googleSignIn.mockResolvedValue(null);
+    mocked.facebookLogin.mockResolvedValue({ status: 'cancelled' });
+    const { values, subscription } = record();
+    await expect(AuthService.signInWithGoogle()).resolves.toBeNull();
+    await expect(AuthService.signInWithFacebook()).resolves.toBeNull();
+    expect(values).toEqual([null]);
+    subscription.unsubscribe();
+  });
+
+  it("turns a failed Facebook login into AuthException with the login's message", async () => {
+    mocked.facebookLogin.mockResolvedValue({ status: 'failed', message: 'App not set up' });
+    const failure = AuthService.signInWithFacebook();
+    await expect(failure).rejects.toBeInstanceOf(AuthException);
+    await expect(failure).rejects.toMatchObject({ message: 'App not set up' });
+  });
+});
+
+afterAll(() => resetAuthForTests());
