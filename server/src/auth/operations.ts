@@ -135,6 +135,7 @@ async function signInWithPassword(body: JsonObject, now: number): Promise<JsonOb
   if (!account?.password || !(await passwordMatches(password, account.password))) {
     fail('INVALID_LOGIN_CREDENTIALS');
   }
+  // The account may have been deleted while the hash was computed.
   if (!AuthStore.get(account.localId)) fail('INVALID_LOGIN_CREDENTIALS');
   account.lastLoginAt = now;
   return {
