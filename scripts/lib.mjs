@@ -18,12 +18,23 @@ export function buildWeb(outDir, serverUrl) {
 }
 
 export function startPlanningServer(port) {
+  // Its own process group, so stopping it also stops the node process tsx starts.
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, KELVO_SERVER_PORT: String(port) },
+    detached: true,
   });
-  return child;
+  return {
+    child,
+    stop() {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    },
+  };
 }
 
 export async function waitForPort(port, timeoutMs = 60000) {
@@ -67,6 +78,14 @@ export function serveStatic(dir, port) {
     res.end(readFileSync(file));
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+/** Runs a command without blocking this process's own servers. */
+export function run(command, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
 }
 
 export function findChromium() {

@@ -1,6 +1,5 @@
 // `npm run test:e2e`: browser tests of the exported web build in Debian's
 // chromium, against a local planning server of their own.
-import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 import {
@@ -8,6 +7,7 @@ import {
   findChromium,
   freePort,
   root,
+  run,
   serveStatic,
   startPlanningServer,
   waitForPort,
@@ -34,9 +34,9 @@ try {
   const files = readdirSync(`${root}/e2e`)
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => `e2e/${f}`);
-  const run = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  // The tests must not block this process: it serves the pages they load.
+  status = await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     cwd: root,
-    stdio: 'inherit',
     env: {
       ...process.env,
       KELVO_WEB_URL: `http://127.0.0.1:${webPort}`,
@@ -44,9 +44,8 @@ try {
       CHROMIUM_PATH: chromium,
     },
   });
-  status = run.status ?? 1;
   web.close();
 } finally {
-  planningServer.kill();
+  planningServer.stop();
 }
 process.exit(status);

@@ -7,7 +7,7 @@ const webPort = Number(process.env.KELVO_WEB_PORT ?? 8080);
 
 buildWeb('dist', `http://127.0.0.1:${serverPort}`);
 const planningServer = startPlanningServer(serverPort);
-planningServer.on('exit', (code) => {
+planningServer.child.on('exit', (code) => {
   console.error(`The local planning server stopped (${code}).`);
   process.exit(1);
 });
@@ -17,7 +17,7 @@ console.log(`\nKelvo is running at http://127.0.0.1:${webPort}  (Ctrl+C stops it
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    planningServer.kill();
+    planningServer.stop();
     process.exit(0);
   });
 }
