@@ -32,6 +32,15 @@ export const AppSettings = {
     dataURL: setting(process.env.EXPO_PUBLIC_KELVO_STAGING_DATA_URL, stagingServer),
     explorerURL: setting(process.env.EXPO_PUBLIC_KELVO_STAGING_EXPLORER_URL, stagingServer),
   },
+  /** The maker's site: the privacy policy lives under it. */
+  makerSiteURL: setting(process.env.EXPO_PUBLIC_KELVO_SITE_URL, server),
+  /** Install-attribution link that leads to the App Store; empty opens nothing. */
+  appStoreInstallURL: process.env.EXPO_PUBLIC_APP_STORE_INSTALL_URL ?? '',
+  /** Google Play details page and the app's package id on it; empty opens nothing. */
+  playStoreURL: process.env.EXPO_PUBLIC_PLAY_STORE_URL ?? '',
+  androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? '',
+  /** The maps-places web service that serves place photos. */
+  mapsPlacesURL: setting(process.env.EXPO_PUBLIC_MAPS_PLACES_URL, server),
   /** Firebase web configuration; the emulator address is used when set. */
   firebase: {
     apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'kelvo-local-key'),

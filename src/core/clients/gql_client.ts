@@ -1,0 +1,56 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { SetContextLink } from '@apollo/client/link/context';
+import { GraphQLError } from 'graphql';
+
+import { LinkFailure, OperationFailure } from './failures';
+import { timedFetch } from './timed_fetch';
+import { bearer, type TokenSource } from './token_source';
+
+export interface GqlClientOptions {
+  uri: string;
+  timeoutMs: number;
+  token: TokenSource;
+}
+
+/**
+ * A GraphQL client over a new, empty in-memory store. Queries read the store
+ * first; mutations always go to the server; an answer with errors gives only
+ * the failure.
+ */
+export function createGqlClient(options: GqlClientOptions): ApolloClient {
+  const withToken = new SetContextLink(async (previous) => {
+    const token = await options.token();
+    if (token === null) return {};
+    return { headers: { ...previous.headers, Authorization: bearer(token) } };
+  });
+  const http = new HttpLink({ uri: options.uri, fetch: timedFetch(options.timeoutMs) });
+  return new ApolloClient({
+    link: ApolloLink.from([withToken, http]),
+    cache: new InMemoryCache(),
+    // The error policy stays at its default, none: an answer with errors gives no data.
+    defaultOptions: {
+      query: { fetchPolicy: 'cache-first' },
+      mutate: { fetchPolicy: 'network-only' },
+    },
+    devtools: { enabled: false },
+  });
+}
+
+/** Turns whatever the client rejected with into the one failure callers read. */
+export function toOperationFailure(error: unknown): OperationFailure {
+  if (error instanceof OperationFailure) return error;
+  if (CombinedGraphQLErrors.is(error)) {
+    return new OperationFailure(
+      null,
+      error.errors.map(
+        (e) =>
+          new GraphQLError(e.message, {
+            path: e.path,
+            extensions: e.extensions,
+          }),
+      ),
+    );
+  }
+  return new OperationFailure(new LinkFailure(error));
+}

@@ -1,0 +1,342 @@
+import type { ApolloClient, OperationVariables } from '@apollo/client';
+import type { AxiosInstance } from 'axios';
+import { type DocumentNode, Kind, parse, visit } from 'graphql';
+import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
+
+import { createHttpClient } from '../clients/data_client';
+import type { DataQuery } from '../clients/data_query';
+import { DataNotFoundException } from '../clients/failures';
+import { createGqlClient, toOperationFailure } from '../clients/gql_client';
+import { GqlResult } from '../clients/gql_result';
+import { isJsonObject, type JsonValue, parseJsonBody } from '../clients/json';
+import { openOutsideLink } from '../clients/outside_links';
+import { noToken, type TokenSource } from '../clients/token_source';
+import { PresentedVisitation } from '../models/presented_visitation';
+import { ApplicationConfiguration } from '../../env/application_configuration';
+import { AppSettings } from '../../env/app_settings';
+import { type AuthUser, AuthService } from './auth_service';
+import { DeviceService } from './device_service';
+import { Log } from './log';
+import { SentryService } from './sentry_service';
+
+/** Where one set of clients sends its requests. */
+export interface ServerAddresses {
+  graphQlURL: string;
+  dataURL: string;
+  explorerURL: string;
+}
+
+export interface KelvoEndpoints {
+  production: ServerAddresses;
+  staging: ServerAddresses;
+}
+
+/** How long a request may wait for its whole answer. */
+export const RECEIVE_TIMEOUT_MS = 20_000;
+
+export const USER_ID_PLACEHOLDER = '%%userId%%';
+
+// Firebase uids, Android ids and iOS vendor ids all fit this; anything else is
+// refused rather than written into a document.
+const PLAIN_IDENTIFIER = /^[A-Za-z0-9_.-]{1,128}$/;
+
+function configuredEndpoints(): KelvoEndpoints {
+  const production = ApplicationConfiguration.production;
+  return {
+    production: {
+      graphQlURL: production.graphQlURL,
+      dataURL: production.dataURL,
+      explorerURL: AppSettings.explorerURL,
+    },
+    staging: { ...AppSettings.staging },
+  };
+}
+
+interface ClientSet {
+  dataClient: AxiosInstance;
+  stagingDataClient: AxiosInstance;
+  gqlClient: ApolloClient;
+  stagingGqlClient: ApolloClient;
+}
+
+export type GqlQueryOptions = ApolloClient.QueryOptions<unknown, OperationVariables>;
+export type GqlMutateOptions = ApolloClient.MutateOptions<unknown, OperationVariables>;
+
+/** The app's connections to the planning server and the data service. */
+export class KelvoService {
+  private static clients: ClientSet | null = null;
+  private static stagingSubject = new BehaviorSubject<boolean>(false);
+  private static user: AuthUser | null = null;
+  private static authSubscription: Subscription | null = null;
+  private static environmentSubscription: Subscription | null = null;
+  private static endpointSet: KelvoEndpoints = configuredEndpoints();
+  private static timeoutMs = RECEIVE_TIMEOUT_MS;
+
+  /** The staging switch; off at every launch. */
+  static get stagingChanges(): Observable<boolean> {
+    return KelvoService.stagingSubject;
+  }
+
+  static get staging(): boolean {
+    return KelvoService.stagingSubject.value;
+  }
+
+  static set staging(value: boolean) {
+    KelvoService.stagingSubject.next(value);
+  }
+
+  static get endpoints(): KelvoEndpoints {
+    return KelvoService.endpointSet;
+  }
+
+  /** The addresses the switch selects now. */
+  static get activeAddresses(): ServerAddresses {
+    return KelvoService.staging
+      ? KelvoService.endpointSet.staging
+      : KelvoService.endpointSet.production;
+  }
+
+  /** The time-out every request of the server clients gets. */
+  static get requestTimeoutMs(): number {
+    return KelvoService.timeoutMs;
+  }
+
+  static async initialize(): Promise<void> {
+    await KelvoService.initializeClients();
+    KelvoService.authSubscription?.unsubscribe();
+    KelvoService.authSubscription = AuthService.authStateChanges.subscribe((user) => {
+      KelvoService.user = user;
+      KelvoService.initializeClients().catch((error: unknown) =>
+        Log.error('KELVO -> Failed to make the server clients', error),
+      );
+    });
+  }
+
+  /** Makes all four clients anew, so no answer cached for one user reaches another. */
+  static async initializeClients(): Promise<void> {
+    const user = KelvoService.user;
+    const token: TokenSource = user === null ? noToken : () => user.getIdToken();
+    const { production, staging } = KelvoService.endpointSet;
+    const timeoutMs = KelvoService.timeoutMs;
+    KelvoService.clients = {
+      dataClient: createHttpClient({
+        baseURL: production.dataURL,
+        timeoutMs,
+        token,
+        requestIds: true,
+      }),
+      stagingDataClient: createHttpClient({
+        baseURL: staging.dataURL,
+        timeoutMs,
+        token,
+        requestIds: true,
+      }),
+      gqlClient: createGqlClient({ uri: production.graphQlURL, timeoutMs, token }),
+      stagingGqlClient: createGqlClient({ uri: staging.graphQlURL, timeoutMs, token }),
+    };
+    KelvoService.followStagingEnvironment();
+    Log.info(`KELVO -> Configuration: ${ApplicationConfiguration.production.toString()}`);
+  }
+
+  // One listener for the life of the app, however often the clients are made.
+  private static followStagingEnvironment(): void {
+    if (KelvoService.environmentSubscription !== null) return;
+    KelvoService.environmentSubscription = KelvoService.stagingSubject
+      .pipe(distinctUntilChanged())
+      .subscribe((staging) => {
+        SentryService.environment = staging ? 'staging' : 'production';
+      });
+  }
+
+  static get dataClient(): AxiosInstance {
+    const clients = KelvoService.requireClients();
+    return KelvoService.staging ? clients.stagingDataClient : clients.dataClient;
+  }
+
+  static get gqlClient(): ApolloClient {
+    const clients = KelvoService.requireClients();
+    return KelvoService.staging ? clients.stagingGqlClient : clients.gqlClient;
+  }
+
+  /** The signed-in user the current clients were made for, or null. */
+  static get signedInUser(): AuthUser | null {
+    return KelvoService.user;
+  }
+
+  /**
+   * Who the planning server knows the traveller as: the signed-in user's id,
+   * or the device's id for an anonymous user or nobody. Where the platform
+   * gives no device id (the web) an anonymous user keeps their own id.
+   */
+  static get sessionIdentifier(): string {
+    const user = KelvoService.user;
+    if (user !== null && !user.isAnonymous && user.uid !== '') return user.uid;
+    return DeviceService.deviceId ?? user?.uid ?? '';
+  }
+
+  static async gqlQuery(options: GqlQueryOptions): Promise<GqlResult> {
+    try {
+      const result = await KelvoService.gqlClient.query(options);
+      return KelvoService.toResult(result.data, result.error);
+    } catch (error) {
+      return new GqlResult(null, toOperationFailure(error));
+    }
+  }
+
+  static async gqlMutate(options: GqlMutateOptions): Promise<GqlResult> {
+    try {
+      const result = await KelvoService.gqlClient.mutate(options);
+      return KelvoService.toResult(result.data, result.error);
+    } catch (error) {
+      return new GqlResult(null, toOperationFailure(error));
+    }
+  }
+
+  private static toResult(data: unknown, error: unknown): GqlResult {
+    const failure = error === undefined || error === null ? null : toOperationFailure(error);
+    return new GqlResult(isJsonObject(data) ? data : null, failure);
+  }
+
+  /** Places near a position; null when the answer holds no data. */
+  static async runQuery(query: DataQuery): Promise<Set<PresentedVisitation> | null> {
+    const body = query.toJson();
+    // The traveller's position stays out of the log.
+    const logged = { ...body, nearFrom: body.nearFrom === null ? null : '(position)' };
+    Log.debug(`KELVO -> Running query ${JSON.stringify(logged)}`);
+    const response = await KelvoService.dataClient.post<string>('/v1/data/query', body);
+    const answer = parseJsonBody(response.data, 'KELVO -> Places');
+    if (answer === null) return null;
+    return new Set(distinct(readPlaces(answer)));
+  }
+
+  /** The arrival points: of places with the same name, the first stays. */
+  static async runQueryArrival(): Promise<Set<PresentedVisitation>> {
+    Log.debug('KELVO -> Running query arrival');
+    const response = await KelvoService.dataClient.post<string>('/v1/data/query/arrival');
+    const answer = parseJsonBody(response.data, 'KELVO -> Arrival points');
+    if (answer === null) throw new DataNotFoundException('The arrival points answer holds no data');
+    const names: (string | undefined)[] = [];
+    const kept = new Set<PresentedVisitation>();
+    for (const place of distinct(readPlaces(answer))) {
+      if (names.includes(place.name)) continue;
+      names.push(place.name);
+      kept.add(place);
+    }
+    return kept;
+  }
+
+  /** A place's picture; always on the production data service. */
+  static imageUrlByPoiid(poiid: string): string {
+    const { dataURL } = KelvoService.endpointSet.production;
+    return (
+      `${dataURL}/image/v1/pois/${encodeURIComponent(poiid)}` +
+      '?res=480&preferences=&includeRegularSites=true'
+    );
+  }
+
+  /** The link that shows a trip on the explorer site; the site itself without a trip. */
+  static generateExplorerURL(tripId?: string | null): string {
+    const { explorerURL } = KelvoService.activeAddresses;
+    if (tripId === undefined || tripId === null) return explorerURL;
+    return `${explorerURL}/share/${encodeURIComponent(tripId)}`;
+  }
+
+  static async openAppStorePage(): Promise<void> {
+    if (AppSettings.appStoreInstallURL === '') {
+      Log.info('KELVO -> No App Store address is configured');
+      return;
+    }
+    const link = withQuery(AppSettings.appStoreInstallURL, {
+      af_siteid: siteDomain(),
+      c: 'kelvo',
+      af_adset: 'kelvo_homepage',
+      af_ad: 'top_button',
+    });
+    await openOutsideLink(link);
+  }
+
+  static async openPlayStorePage(): Promise<void> {
+    if (AppSettings.playStoreURL === '' || AppSettings.androidPackage === '') {
+      Log.info('KELVO -> No Google Play address is configured');
+      return;
+    }
+    await openOutsideLink(withQuery(AppSettings.playStoreURL, { id: AppSettings.androidPackage }));
+  }
+
+  static async openPrivacyPolicy(): Promise<void> {
+    await openOutsideLink(`${AppSettings.makerSiteURL}/privacy-policy`);
+  }
+
+  private static requireClients(): ClientSet {
+    if (KelvoService.clients === null) throw new Error('KelvoService.initialize has not run');
+    return KelvoService.clients;
+  }
+
+  /** Tests only: points the clients somewhere else and shortens their time-out. */
+  static configureForTests(options: { endpoints?: KelvoEndpoints; timeoutMs?: number }): void {
+    if (options.endpoints !== undefined) KelvoService.endpointSet = options.endpoints;
+    if (options.timeoutMs !== undefined) KelvoService.timeoutMs = options.timeoutMs;
+  }
+
+  static resetForTests(): void {
+    KelvoService.authSubscription?.unsubscribe();
+    KelvoService.authSubscription = null;
+    KelvoService.environmentSubscription?.unsubscribe();
+    KelvoService.environmentSubscription = null;
+    KelvoService.clients = null;
+    KelvoService.user = null;
+    KelvoService.stagingSubject = new BehaviorSubject<boolean>(false);
+    KelvoService.endpointSet = configuredEndpoints();
+    KelvoService.timeoutMs = RECEIVE_TIMEOUT_MS;
+  }
+}
+
+/**
+ * Parses a document, naming the signed-in user wherever "%%userId%%" stands in
+ * one of its strings. The id goes into the parsed string values, never into the
+ * text, so it cannot change the document's shape; an id that is not a plain
+ * identifier is refused. With nobody signed in the placeholder stays.
+ */
+export function gqlAuth(text: string): DocumentNode {
+  const document = parse(text);
+  if (KelvoService.signedInUser === null) return document;
+  const id = KelvoService.sessionIdentifier;
+  if (!PLAIN_IDENTIFIER.test(id)) {
+    throw new Error('KELVO -> The user id is not a plain identifier');
+  }
+  return visit(document, {
+    [Kind.STRING]: (node) =>
+      node.value.includes(USER_ID_PLACEHOLDER)
+        ? { ...node, value: node.value.split(USER_ID_PLACEHOLDER).join(id) }
+        : undefined,
+  });
+}
+
+function readPlaces(answer: JsonValue): PresentedVisitation[] {
+  if (!Array.isArray(answer)) throw new TypeError('KELVO -> The places answer is not a list');
+  return answer.map((element) => {
+    const place = PresentedVisitation.fromJson(JSON.stringify(element));
+    if (place === undefined) throw new TypeError('KELVO -> The places answer holds an empty place');
+    return place;
+  });
+}
+
+/** Equal places once each, in the order they came. */
+function distinct(places: PresentedVisitation[]): PresentedVisitation[] {
+  const kept: PresentedVisitation[] = [];
+  for (const place of places) if (!kept.some((other) => other.equals(place))) kept.push(place);
+  return kept;
+}
+
+function withQuery(address: string, parameters: Record<string, string>): string {
+  const separator = address.includes('?') ? '&' : '?';
+  return `${address}${separator}${new URLSearchParams(parameters).toString()}`;
+}
+
+function siteDomain(): string {
+  try {
+    return new URL(AppSettings.makerSiteURL).hostname;
+  } catch {
+    return '';
+  }
+}
