@@ -1,0 +1,280 @@
+import * as Sentry from '@sentry/react-native';
+import { AxiosError } from 'axios';
+import { BehaviorSubject } from 'rxjs';
+
+import { FrameworkErrors } from '../../env/framework_errors';
+import type { AuthUser } from './auth_service';
+import { DeviceService } from './device_service';
+import { GeoService } from './geo_service';
+import { KelvoService } from './kelvo_service';
+import { LanguageService } from './language_service';
+import { Log } from './log';
+import { SentryService } from './sentry_service';
+
+const mockAuthStates = new BehaviorSubject<AuthUser | null>(null);
+
+jest.mock('./auth_service', () => ({
+  AuthService: {
+    get authStateChanges() {
+      return mockAuthStates;
+    },
+    get currentUser() {
+      return mockAuthStates.value;
+    },
+  },
+}));
+
+type Envelope = Parameters<
+  ReturnType<NonNullable<Sentry.ReactNativeOptions['transport']>>['send']
+>[0];
+type Item = { header: { type?: string }; payload: Record<string, unknown> };
+
+const DSN = 'https://0123456789abcdef0123456789abcdef@reports.kelvo.test/42';
+let envelopes: Envelope[];
+
+/** The SDK's real pipeline, ending in a transport that keeps what it is given. */
+const capturingTransport: NonNullable<Sentry.ReactNativeOptions['transport']> = () => ({
+  send: async (envelope) => {
+    envelopes.push(envelope);
+    return { statusCode: 200 };
+  },
+  flush: async () => true,
+});
+
+async function sentItems(type: string): Promise<Record<string, unknown>[]> {
+  await Sentry.flush();
+  return envelopes
+    .flatMap((envelope) => envelope[1] as unknown as [Item['header'], Item['payload']][])
+    .filter(([header]) => header.type === type)
+    .map(([, payload]) => payload);
+}
+
+const traveller = {
+  uid: 'uid-123',
+  email: 'traveller@kelvo.test',
+  displayName: 'Tess Traveller',
+  phoneNumber: '+66 2 123 4567',
+  isAnonymous: false,
+} as unknown as AuthUser;
+
+let logLines: string[];
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(condition()).toBe(true);
+}
+
+beforeEach(async () => {
+  envelopes = [];
+  logLines = [];
+  Log.setOutput({ output: (lines) => logLines.push(...lines) });
+  mockAuthStates.next(null);
+  KelvoService.resetForTests();
+  DeviceService.resetForTests();
+  GeoService.resetForTests();
+  LanguageService.resetForTests();
+  await SentryService.resetForTests({
+    dsn: DSN,
+    transport: capturingTransport,
+    patchGlobalPromise: false,
+  });
+});
+
+afterEach(() => Log.resetForTests());
+
+describe('SentryService scope', () => {
+  it('names the signed-in user by uid only and carries device, app and locale contexts', async () => {
+    DeviceService.osName = 'Android';
+    DeviceService.deviceModel = 'Pixel 8';
+    DeviceService.deviceId = 'android-id-1';
+    DeviceService.package = {
+      appName: 'Kelvo',
+      packageName: 'app.kelvo',
+      version: '2.1.0',
+      buildNumber: '210',
+    };
+    DeviceService.startTime = new Date('2024-03-01T09:00:00Z');
+    GeoService.countryCode = 'TH';
+    LanguageService.currentLocale.next('th-TH');
+    await SentryService.initialize();
+    mockAuthStates.next(traveller);
+
+    await SentryService.reportError(new Error('trip list failed'));
+    const [event] = await sentItems('event');
+
+    expect(event.user).toEqual({ id: 'uid-123' });
+    expect(event.environment).toBe('production');
+    expect(event.contexts).toMatchObject({
+      os: { name: 'Android' },
+      device: { model: 'Pixel 8', model_id: 'android-id-1', language: 'th-TH' },
+      app: {
+        app_name: 'Kelvo',
+        app_version: '2.1.0',
+        app_identifier: 'app.kelvo',
+        app_build: '210',
+        app_start_time: '2024-03-01T09:00:00.000Z',
+      },
+      localization: { 'Language Code': 'th-TH', 'Country Code': 'TH' },
+    });
+    const logged = logLines.join('\n');
+    expect(logged).toContain('SENTRY -> Defining user: userId=uid-123');
+    expect(logged).not.toContain('traveller@kelvo.test');
+  });
+
+  it('clears the user on sign-out and logs it', async () => {
+    mockAuthStates.next(traveller);
+    await SentryService.initialize();
+    logLines = [];
+    mockAuthStates.next(null);
+    await SentryService.reportError(new Error('after sign-out'));
+    const [event] = await sentItems('event');
+    expect((event.user as { id?: string } | undefined)?.id).toBeUndefined();
+    expect(logLines).toContain('[   INFO] SENTRY -> Defining user to null');
+  });
+
+  it('opens the client under "staging" when the switch is on, and again on every assignment', async () => {
+    KelvoService.staging = true;
+    await SentryService.initialize();
+    await SentryService.reportError(new Error('on staging'));
+    expect((await sentItems('event'))[0].environment).toBe('staging');
+
+    envelopes = [];
+    logLines = [];
+    SentryService.environment = 'staging';
+    await waitFor(() => logLines.includes('[   INFO] SENTRY -> Defining user to null'));
+    await SentryService.reportError(new Error('still staging'));
+    expect((await sentItems('event'))[0].environment).toBe('staging');
+  });
+});
+
+describe('SentryService.reportError', () => {
+  beforeEach(() => SentryService.initialize());
+
+  it('reports the error with its own stack trace', async () => {
+    const error = new Error('planning server unreachable');
+    await SentryService.reportError(error, error.stack);
+    const [event] = await sentItems('event');
+    const exception = (event.exception as { values: { value: string; stacktrace?: object }[] })
+      .values[0];
+    expect(exception.value).toBe('planning server unreachable');
+    expect(exception.stacktrace).toBeDefined();
+  });
+
+  it.each([
+    ['a failure whose text names the place images', new Error('GET /image/v1/pois/abc failed')],
+    [
+      'an HTTP failure of a place-image request',
+      new AxiosError('Request failed with status code 404', 'ERR_BAD_RESPONSE', {
+        url: '/image/v1/pois/abc?res=480',
+      } as never),
+    ],
+  ])('drops %s without a log line', async (_case, error) => {
+    logLines = [];
+    await SentryService.reportError(error);
+    expect(await sentItems('event')).toEqual([]);
+    expect(logLines).toEqual([]);
+  });
+
+  it('logs a failure while capturing instead of reporting it again', async () => {
+    // Its text form throws, as a failing report of it would again.
+    const unprintable = Object.create(null) as object;
+    await expect(SentryService.reportError(unprintable)).resolves.toBeUndefined();
+    expect(await sentItems('event')).toEqual([]);
+    expect(logLines).toContain('[  ERROR] SENTRY -> Failed to capture an error report');
+  });
+
+  it('reports what escapes the start-up zone and what the framework hook is given', async () => {
+    SentryService.runZoned(async () => {
+      throw new Error('start-up step failed');
+    });
+    FrameworkErrors.report(new Error('render failed'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const values = (await sentItems('event')).map(
+      (event) => (event.exception as { values: { value: string }[] }).values[0].value,
+    );
+    expect(values.sort()).toEqual(['render failed', 'start-up step failed']);
+  });
+});
+
+describe('SentryService feedback and warning', () => {
+  beforeEach(() => SentryService.initialize());
+
+  it('sends the feedback event with its extras, then the feedback under "Anonymous"', async () => {
+    mockAuthStates.next(traveller);
+    await SentryService.reportFeedback('', 'trip-7', '3', '{routes, places}', true, false);
+    const [event] = await sentItems('event');
+    expect(event).toMatchObject({
+      message: '[FEEDBACK] No message provided',
+      logger: 'feedback',
+      level: 'info',
+      tags: { reportType: 'feedback' },
+      extra: {
+        tripId: 'trip-7',
+        tripVersion: '3',
+        suggestionTypes: '{routes, places}',
+        allowLogs: true,
+        allowContact: false,
+      },
+    });
+    const [feedback] = await sentItems('feedback');
+    expect((feedback.contexts as { feedback: object }).feedback).toMatchObject({
+      message: '[FEEDBACK] No message provided',
+      name: 'Anonymous',
+      contact_email: 'Anonymous',
+      associated_event_id: event.event_id,
+    });
+    expect(logLines).toContain('[   INFO] SENTRY -> Feedback sent successfully.');
+  });
+
+  it('sends the one warning at level warning', async () => {
+    await SentryService.reportWarning();
+    const [event] = await sentItems('event');
+    expect(event).toMatchObject({
+      level: 'warning',
+      message:
+        'Day plan update returned null. This mostly indicates that the backend is unresponsive.',
+    });
+  });
+});
+
+describe('SentryService navigation breadcrumbs', () => {
+  beforeEach(() => SentryService.initialize());
+
+  it('records every push and pop with the route left and the route entered', async () => {
+    const page = (key: string, name: string) => ({ key, name: 'Page', params: { name } });
+    const observer = SentryService.navigationObserver;
+    observer.onStateChange({ index: 0, routes: [page('a', '/')] });
+    observer.onStateChange({
+      index: 1,
+      routes: [page('a', '/'), page('b', '/trip/tripoverview')],
+    });
+    observer.onStateChange({ index: 0, routes: [page('a', '/')] });
+    await SentryService.reportError(new Error('after navigating'));
+    const [event] = await sentItems('event');
+    const crumbs = (event.breadcrumbs as { category: string; data: object }[])
+      .filter((crumb) => crumb.category === 'navigation')
+      .map((crumb) => crumb.data);
+    expect(crumbs).toEqual([
+      { state: 'didPush', to: '/' },
+      { state: 'didPush', from: '/', to: '/trip/tripoverview' },
+      { state: 'didPop', from: '/trip/tripoverview', to: '/' },
+    ]);
+  });
+});
+
+describe('SentryService without a DSN', () => {
+  it('logs that reports stay local and sends nothing', async () => {
+    await SentryService.resetForTests({ dsn: '', transport: capturingTransport });
+    await SentryService.initialize();
+    await SentryService.reportError(new Error('nobody hears this'));
+    await SentryService.reportFeedback('hi', undefined, undefined, '{}', false, false);
+    expect(await sentItems('event')).toEqual([]);
+    expect(logLines).toContain(
+      '[   INFO] SENTRY -> No DSN configured: errors are logged, not reported.',
+    );
+  });
+});
+
+afterAll(() => SentryService.resetForTests());
