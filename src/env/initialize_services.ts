@@ -1,5 +1,4 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { initializeApp, getApps } from 'firebase/app';
 
 import { AnalyticsService } from '../core/services/analytics_service';
 import { AuthService } from '../core/services/auth_service';
@@ -11,26 +10,16 @@ import { Log } from '../core/services/log';
 import { MessagingService } from '../core/services/messaging_service';
 import { ReviewService } from '../core/services/review_service';
 import { SentryService } from '../core/services/sentry_service';
-import { AppSettings } from './app_settings';
+import { firebaseApp } from '../core/services/platform/firebase_app';
 import { isDevMode } from './env';
 
 export const CONNECTION_LOST_TEXT =
   'Looks like you have connection problems. The app will not work properly without an internet connection.';
 
-function initializeFirebaseApp(): void {
-  if (getApps().length > 0) return;
-  initializeApp({
-    apiKey: AppSettings.firebase.apiKey,
-    projectId: AppSettings.firebase.projectId,
-    authDomain: `${AppSettings.firebase.projectId}.firebaseapp.com`,
-    ...(AppSettings.firebase.appId ? { appId: AppSettings.firebase.appId } : {}),
-  });
-}
-
 export async function initializeServices(): Promise<void> {
   await Log.initialize();
   await LanguageService.initialize();
-  initializeFirebaseApp();
+  firebaseApp();
   await AuthService.initialize();
   await SentryService.initialize();
   await AnalyticsService.initialize(isDevMode);
