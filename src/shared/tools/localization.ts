@@ -1,0 +1,202 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
+import PolyfillPluralRules from 'intl-pluralrules/plural-rules';
+
+import { LanguageService } from '../../core/services/language_service';
+import { Log } from '../../core/services/log';
+import { translationAssets } from './translation_assets';
+
+export const FALLBACK_LOCALE = 'en-US';
+/** Preference under which the traveller's chosen locale survives restarts. */
+export const LOCALE_PREFERENCE_KEY = 'locale';
+
+export type TranslationNode = string | { readonly [key: string]: TranslationNode };
+export type TranslationFile = { readonly [key: string]: TranslationNode };
+
+type PluralCase = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+type LocaleListener = (locale: string) => void;
+
+// Hermes ships without Intl.PluralRules; browsers and Node have it.
+function makePluralRules(locale: string): Intl.PluralRules {
+  return typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function'
+    ? new Intl.PluralRules(locale)
+    : new PolyfillPluralRules(locale);
+}
+
+const LINK = /@(?:\.(upper|lower|capitalize))?:(?:\(([\w.]+)\)|(\w+(?:\.\w+)*))/g;
+// A link chain longer than this is a cycle in the file; it stays unresolved.
+const MAX_LINK_DEPTH = 8;
+
+/**
+ * The app's localisation layer over the translation files: holds the current
+ * locale and its file, answers key lookups and plural lookups, and keeps the
+ * traveller's choice of locale.
+ */
+export class Localization {
+  private static locale: string = FALLBACK_LOCALE;
+  private static file: TranslationFile = {};
+  private static loaded = false;
+  private static listeners = new Set<LocaleListener>();
+  private static pluralRules = new Map<string, Intl.PluralRules>();
+
+  static get currentLocale(): string {
+    return Localization.locale;
+  }
+
+  static isSupported(locale: string): boolean {
+    return LanguageService.supportedLocales.has(locale);
+  }
+
+  /** Loads the saved locale, or the device's when none was saved. */
+  static async initialize(): Promise<void> {
+    const saved = await Localization.readSavedLocale();
+    Localization.apply(saved ?? Localization.deviceLocale());
+  }
+
+  /** Switches the app's language and saves the choice for the next launch. */
+  static async setLocale(locale: string): Promise<void> {
+    if (!Localization.isSupported(locale)) {
+      throw new Error(`Unsupported locale ${locale}`);
+    }
+    Localization.apply(locale);
+    await AsyncStorage.setItem(LOCALE_PREFERENCE_KEY, locale);
+  }
+
+  static subscribe(listener: LocaleListener): () => void {
+    Localization.listeners.add(listener);
+    return () => {
+      Localization.listeners.delete(listener);
+    };
+  }
+
+  /** The key's text with links resolved and "{}" filled in order; the key itself when missing. */
+  static translate(key: string, args: readonly string[] = []): string {
+    Localization.ensureLoaded();
+    const text = lookup(Localization.file, key);
+    if (text === undefined) return fill(key, args);
+    return fill(Localization.resolveLinks(text, 0), args);
+  }
+
+  /** The key's plural form for the count; without arguments the count fills "{}". */
+  static plural(key: string, count: number, args?: readonly string[]): string {
+    Localization.ensureLoaded();
+    const form = Localization.pluralCase(count);
+    let text = lookup(Localization.file, `${key}.${form}`);
+    if (text === undefined && form !== 'other') text = lookup(Localization.file, `${key}.other`);
+    if (text === undefined) text = `${key}.other`;
+    return fill(text, args ?? [String(count)]);
+  }
+
+  static resetForTests(): void {
+    Localization.locale = FALLBACK_LOCALE;
+    Localization.file = {};
+    Localization.loaded = false;
+    Localization.listeners.clear();
+    Localization.pluralRules.clear();
+  }
+
+  private static pluralCase(count: number): PluralCase {
+    if (count === 0) return 'zero';
+    if (count === 1) return 'one';
+    if (count === 2) return 'two';
+    let rules = Localization.pluralRules.get(Localization.locale);
+    if (rules === undefined) {
+      rules = makePluralRules(Localization.locale);
+      Localization.pluralRules.set(Localization.locale, rules);
+    }
+    return rules.select(count);
+  }
+
+  private static resolveLinks(text: string, depth: number): string {
+    if (depth >= MAX_LINK_DEPTH) return text;
+    return text.replace(
+      LINK,
+      (link: string, modifier: string | undefined, wrapped?: string, bare?: string) => {
+        const target = wrapped ?? bare ?? '';
+        const found = lookup(Localization.file, target);
+        const resolved = found === undefined ? target : Localization.resolveLinks(found, depth + 1);
+        return applyModifier(resolved, modifier);
+      },
+    );
+  }
+
+  private static ensureLoaded(): void {
+    if (!Localization.loaded) Localization.load(Localization.locale);
+  }
+
+  private static apply(locale: string): void {
+    Localization.load(locale);
+    for (const listener of [...Localization.listeners]) listener(locale);
+  }
+
+  private static load(locale: string): void {
+    Localization.locale = locale;
+    Localization.loaded = true;
+    const file = readTranslationFile(translationAssets[locale]);
+    if (file === null) {
+      // Every lookup then answers with its key, so screens show readable titles.
+      Log.error(`LANGUAGE -> Could not load the translations of ${locale}`);
+      Localization.file = {};
+      return;
+    }
+    Localization.file = file;
+  }
+
+  private static async readSavedLocale(): Promise<string | null> {
+    try {
+      const saved = await AsyncStorage.getItem(LOCALE_PREFERENCE_KEY);
+      return saved !== null && Localization.isSupported(saved) ? saved : null;
+    } catch (error) {
+      Log.error('LANGUAGE -> Could not read the saved locale', error);
+      return null;
+    }
+  }
+
+  private static deviceLocale(): string {
+    const [preferred] = getLocales();
+    const { languageCode, regionCode } = preferred;
+    const tag =
+      languageCode && regionCode ? `${languageCode.toLowerCase()}-${regionCode.toUpperCase()}` : '';
+    return Localization.isSupported(tag) ? tag : FALLBACK_LOCALE;
+  }
+}
+
+function lookup(file: TranslationFile, key: string): string | undefined {
+  let node: TranslationNode = file;
+  for (const piece of key.split('.')) {
+    // A text reached before the pieces run out answers every deeper piece.
+    if (typeof node === 'string') return node;
+    if (!Object.prototype.hasOwnProperty.call(node, piece)) return undefined;
+    node = node[piece];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+function fill(text: string, args: readonly string[]): string {
+  let next = 0;
+  return text.replace(/\{\}/g, (place) => (next < args.length ? args[next++] : place));
+}
+
+function applyModifier(text: string, modifier: string | undefined): string {
+  switch (modifier) {
+    case 'upper':
+      return text.toUpperCase();
+    case 'lower':
+      return text.toLowerCase();
+    case 'capitalize':
+      return text.charAt(0).toUpperCase() + text.slice(1);
+    default:
+      return text;
+  }
+}
+
+function readTranslationFile(raw: unknown): TranslationFile | null {
+  return isTranslationObject(raw) ? raw : null;
+}
+
+function isTranslationObject(value: unknown): value is TranslationFile {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return Object.values(value).every(
+    (entry) => typeof entry === 'string' || isTranslationObject(entry),
+  );
+}
