@@ -52,6 +52,8 @@ export const AppSettings = {
   sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
   mapsWebKey: process.env.EXPO_PUBLIC_MAPS_WEB_KEY ?? '',
   appsFlyerKey: process.env.EXPO_PUBLIC_APPSFLYER_KEY ?? '',
+  /** The numeric App Store id that install attribution names the app by. */
+  appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID ?? '',
   googleClientId: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID ?? '',
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '',
   /** Map tiles for the browser build; empty draws markers on a plain background. */

@@ -13,6 +13,16 @@ export interface NavigationStateLike {
   }[];
 }
 
+/** What the route observers need of the navigation container's ref. */
+export interface NavigationRefLike {
+  isReady(): boolean;
+  getRootState(): NavigationStateLike;
+  addListener(
+    event: 'state',
+    callback: (event: { data: { state: NavigationStateLike | undefined } }) => void,
+  ): () => void;
+}
+
 export interface StackRoute {
   key: string;
   /** The app's route name ("/trip/tripoverview"), or the navigator's screen name. */

@@ -14,6 +14,7 @@ import { LanguageService } from './language_service';
 import { Log } from './log';
 import {
   compareStacks,
+  type NavigationRefLike,
   type NavigationStateLike,
   routeStack,
   type StackRoute,
@@ -82,7 +83,12 @@ function dropIgnored(event: Sentry.ErrorEvent, hint: EventHint): Sentry.ErrorEve
 class NavigationBreadcrumbs {
   private stack: StackRoute[] = [];
 
-  /** Give it every state of the navigation container (its onStateChange). */
+  /** Follows the container behind `ref`; call once, before or after it mounts. */
+  attach(ref: NavigationRefLike): () => void {
+    return ref.addListener('state', (event) => this.onStateChange(event.data.state));
+  }
+
+  /** Every state of the navigation container, in order. */
   readonly onStateChange = (state: NavigationStateLike | undefined): void => {
     const next = routeStack(state);
     const change = compareStacks(this.stack, next);
