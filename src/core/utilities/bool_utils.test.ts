@@ -20,7 +20,7 @@ describe('BoolUtils', () => {
         return value;
       });
       expect(BoolUtils[operation](predicates)).toBe(expected);
-      const deciding = values.indexOf(operation === 'and' ? false : true);
+      const deciding = (values as readonly boolean[]).indexOf(operation !== 'and');
       expect(called.length).toBe(deciding < 0 ? values.length : deciding + 1);
     },
   );
