@@ -1,3 +1,5 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+
 // The stack of routes a navigation state shows, and what changed between two
 // states: the analytics screen views and the report breadcrumbs both follow
 // routes being pushed and popped.
@@ -13,15 +15,11 @@ export interface NavigationStateLike {
   }[];
 }
 
-/** What the route observers need of the navigation container's ref. */
-export interface NavigationRefLike {
-  isReady(): boolean;
-  getRootState(): NavigationStateLike;
-  addListener(
-    event: 'state',
-    callback: (event: { data: { state: NavigationStateLike | undefined } }) => void,
-  ): () => void;
-}
+/** The navigation container's ref, as the route observers follow it. */
+export type NavigationRefLike = Pick<
+  NavigationContainerRef<ParamListBase>,
+  'isReady' | 'getRootState' | 'addListener'
+>;
 
 export interface StackRoute {
   key: string;
