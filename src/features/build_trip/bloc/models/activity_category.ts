@@ -1,0 +1,10 @@
+import { type BuilderOf, f, record, T } from '../../../../core/models/record';
+
+/** One activity category of a place: its word ("NATURE"), its share and its subtypes. */
+export class ActivityCategory extends record('ActivityCategory', {
+  type: f.string(),
+  range: f.double(),
+  subtypes: f.list(T.string),
+}) {}
+
+export type ActivityCategoryBuilder = BuilderOf<ActivityCategory>;

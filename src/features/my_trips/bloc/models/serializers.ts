@@ -1,0 +1,8 @@
+import { BuiltDateInterval } from '../../../../core/models/date_ranges';
+import { Serializers } from '../../../../core/models/record';
+
+/** The trip-list registry: standard JSON rules, date-times as ISO-8601 text. */
+export const serializers = new Serializers({
+  dateTimes: 'iso8601',
+  serializers: () => [BuiltDateInterval.serializer],
+});
