@@ -13,6 +13,8 @@ import {
 } from '../../../server/src/auth';
 import { AppSettings } from '../../env/app_settings';
 import { AuthException, AuthService, type AuthUser } from './auth_service';
+import { KelvoService } from './kelvo_service';
+import { Log } from './log';
 import * as providers from './platform/provider_sign_in';
 
 // The native crypto module has no jest stand-in that computes; Node's does the same work.
@@ -43,6 +45,7 @@ function providerToken(claims: Record<string, unknown>): string {
 let server: Server;
 
 beforeAll(async () => {
+  Log.setOutput({ output: () => undefined });
   server = createServer((req, res) => {
     handleAuthRequest(req, res).then((handled) => {
       if (!handled) res.writeHead(404).end();
@@ -168,6 +171,21 @@ describe('AuthService against the local sign-in server', () => {
     subscription.unsubscribe();
   });
 
+  it('has the server clients made anew once per change of user, never per token refresh', async () => {
+    const remakes = jest.spyOn(KelvoService, 'initializeClients');
+    await KelvoService.initialize();
+    remakes.mockClear();
+    const credential = await AuthService.signInAnonymously();
+    await settle();
+    await credential.user.getIdToken(true);
+    await settle();
+    await AuthService.signOut();
+    await settle();
+    expect(remakes).toHaveBeenCalledTimes(2);
+    remakes.mockRestore();
+    KelvoService.resetForTests();
+  });
+
   it('sends the password-reset mail through the server', async () => {
     const demo = seedDemoAccount('demo.reset@kelvo.test', 'demo-password-1');
     await AuthService.sendResetPasswordEmail(demo.email);
@@ -261,4 +279,7 @@ describe('AuthService with provider sign-in', () => {
   });
 });
 
-afterAll(() => resetAuthForTests());
+afterAll(() => {
+  resetAuthForTests();
+  Log.resetForTests();
+});
