@@ -155,7 +155,9 @@ export class SentryService {
     try {
       if (isIgnored(error)) return;
       if (!SentryService.clientOpen) {
-        Log.debug('SENTRY -> No report client: the error is not sent.');
+        // Only the kind of error: its text may carry what a log must not.
+        const kind = error instanceof Error ? error.name : typeof error;
+        Log.error(`SENTRY -> No report client: an error (${kind}) is not sent.`, error);
         return;
       }
       Sentry.captureException(asError(error, stackTrace));
