@@ -5,9 +5,11 @@ import React, { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RouteAwareAnalytics } from '../core/services/analytics_service';
 import { LanguageService } from '../core/services/language_service';
 import { KelvoService } from '../core/services/kelvo_service';
 import { Log } from '../core/services/log';
+import { SentryService } from '../core/services/sentry_service';
 import { useLocalization } from '../shared/resources/localization';
 import { kelvoTheme } from '../shared/styles/theme';
 import { navigatorKey, type RootStackParamList } from '../shared/widgets/navigator_key';
@@ -37,6 +39,16 @@ export function KelvoApp(): React.JSX.Element {
   useEffect(() => {
     resolveLocale(locale);
   }, [locale]);
+
+  // Screen views first, then navigation breadcrumbs of the error reports.
+  useEffect(() => {
+    const detachAnalytics = RouteAwareAnalytics.routeObserver.attach(navigatorKey);
+    const detachBreadcrumbs = SentryService.navigationObserver.attach(navigatorKey);
+    return () => {
+      detachAnalytics();
+      detachBreadcrumbs();
+    };
+  }, []);
 
   return (
     <SafeAreaProvider>
