@@ -27,6 +27,8 @@ export interface ServerAddresses {
 }
 
 export interface KelvoEndpoints {
+  /** The production REST base; the staging switch does not apply to it. */
+  baseURL: string;
   production: ServerAddresses;
   staging: ServerAddresses;
 }
@@ -43,6 +45,7 @@ const PLAIN_IDENTIFIER = /^[A-Za-z0-9_.-]{1,128}$/;
 function configuredEndpoints(): KelvoEndpoints {
   const production = ApplicationConfiguration.production;
   return {
+    baseURL: production.baseURL,
     production: {
       graphQlURL: production.graphQlURL,
       dataURL: production.dataURL,
