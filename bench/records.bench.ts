@@ -48,15 +48,17 @@ if (JSON.stringify(serializers.serialize(records, listType)) !== text) {
 }
 
 console.log(`${PLACES} places, ${(text.length / 1e6).toFixed(1)} MB of JSON`);
+// Medians of many rounds keep other work on the machine from deciding the ratio.
+const ROUNDS = 15;
 const ok = [
   reportRatio(
-    time('records read', () => serializers.deserialize(JSON.parse(text), listType)),
-    time('JSON.parse', () => JSON.parse(text)),
+    time('records read', () => serializers.deserialize(JSON.parse(text), listType), ROUNDS),
+    time('JSON.parse', () => JSON.parse(text), ROUNDS),
     3,
   ),
   reportRatio(
-    time('records written', () => JSON.stringify(serializers.serialize(records, listType))),
-    time('JSON.stringify', () => JSON.stringify(parsed)),
+    time('records written', () => JSON.stringify(serializers.serialize(records, listType)), ROUNDS),
+    time('JSON.stringify', () => JSON.stringify(parsed), ROUNDS),
     3,
   ),
 ].every(Boolean);

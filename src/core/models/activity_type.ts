@@ -1,3 +1,5 @@
+import { LanguageMapper } from '../../shared/resources/language_mapper';
+
 /** Kinds of activity, named as the server names its categories, in display order. */
 export enum ActivityType {
   nature = 'nature',
@@ -47,6 +49,11 @@ export const AcitivityTypeExtension = {
 
   svgPath(type: ActivityType): string {
     return `assets/graphics/svg/attractions/ic_${type}.svg`;
+  },
+
+  /** The type's name in the traveller's language. */
+  name(type: ActivityType): string {
+    return LanguageMapper.activityType(type);
   },
 
   /** Opaque colour as "#RRGGBB". */

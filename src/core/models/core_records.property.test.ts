@@ -9,7 +9,11 @@ import { LaneTravel } from './lane_travel';
 import { LegData } from './leg_data';
 import { PresentedVisitation } from './presented_visitation';
 import { type AnyRecord, type BuilderOps, DeserializationError, type RecordCtor } from './record';
-import { type ArbitraryOptions, recordArbitrary } from './record/testing/record_arbitrary';
+import {
+  type ArbitraryOptions,
+  corruptJson,
+  recordArbitrary,
+} from './record/testing/record_arbitrary';
 import { serializers } from './serializers';
 import {
   ItinerarySection,
@@ -110,7 +114,7 @@ describe.each(coreClasses.map((cls) => [cls.recordName, cls] as const))('%s', (_
   it('fails on JSON that does not fit only with the deserialisation error', () => {
     const corrupted = fc
       .tuple(records, fc.array(fc.nat(), { minLength: 1, maxLength: 4 }), fc.jsonValue())
-      .map(([record, path, replacement]) => corrupt(throughText(record), path, replacement));
+      .map(([record, path, replacement]) => corruptJson(throughText(record), path, replacement));
     fc.assert(
       fc.property(fc.oneof(corrupted, fc.jsonValue()), (json) => {
         try {
@@ -136,20 +140,3 @@ it('a place written by toJson reads back equal through fromJson', () => {
     { numRuns: 100 },
   );
 });
-
-/** Replaces the value at a path of key or element indexes (taken modulo the size). */
-function corrupt(json: unknown, path: readonly number[], replacement: unknown): unknown {
-  if (path.length === 0 || typeof json !== 'object' || json === null) return replacement;
-  const [step, ...rest] = path;
-  if (Array.isArray(json)) {
-    if (json.length === 0) return replacement;
-    const copy = [...json];
-    copy[step % copy.length] = corrupt(copy[step % copy.length], rest, replacement);
-    return copy;
-  }
-  const keys = Object.keys(json);
-  if (keys.length === 0) return replacement;
-  const key = keys[step % keys.length];
-  const object = json as Record<string, unknown>;
-  return { ...object, [key]: corrupt(object[key], rest, replacement) };
-}

@@ -131,6 +131,7 @@ export class Serializers {
   // Writing
 
   private write(value: unknown, type: AnyType | undefined): unknown {
+    if (this.plugins.length === 0) return this.writeValue(value, type);
     let current = value;
     for (const plugin of this.plugins) current = plugin.beforeSerialize(current, type);
     let json = this.writeValue(current, type);
@@ -195,7 +196,11 @@ export class Serializers {
     for (const m of serializer.wireOrder) {
       const fieldValue = source[m.name];
       if (fieldValue === undefined || fieldValue === null) continue;
-      out[m.key] = this.write(fieldValue, m.type);
+      // Texts need no conversion; the common case skips the general path.
+      out[m.key] =
+        typeof fieldValue === 'string' && m.type.kind === 'string' && this.plugins.length === 0
+          ? fieldValue
+          : this.write(fieldValue, m.type);
     }
     return out;
   }
@@ -249,6 +254,7 @@ export class Serializers {
   // Reading
 
   private read(json: unknown, type: AnyType | undefined): unknown {
+    if (this.plugins.length === 0) return this.readValue(json, type);
     let current = json;
     for (const plugin of this.plugins) current = plugin.beforeDeserialize(current, type);
     let value = this.readValue(current, type);

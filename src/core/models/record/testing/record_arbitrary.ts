@@ -90,3 +90,20 @@ export function valueArbitrary(type: AnyType, options: ArbitraryOptions): fc.Arb
       throw new Error(`No arbitrary for ${type.name}; override the field`);
   }
 }
+
+/** Replaces the value at a path of key or element indexes (taken modulo the size). */
+export function corruptJson(json: unknown, path: readonly number[], replacement: unknown): unknown {
+  if (path.length === 0 || typeof json !== 'object' || json === null) return replacement;
+  const [step, ...rest] = path;
+  if (Array.isArray(json)) {
+    if (json.length === 0) return replacement;
+    const copy = [...json];
+    copy[step % copy.length] = corruptJson(copy[step % copy.length], rest, replacement);
+    return copy;
+  }
+  const keys = Object.keys(json);
+  if (keys.length === 0) return replacement;
+  const key = keys[step % keys.length];
+  const object = json as Record<string, unknown>;
+  return { ...object, [key]: corruptJson(object[key], rest, replacement) };
+}
