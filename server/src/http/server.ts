@@ -1,0 +1,319 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { type OperationDefinitionNode, parse } from 'graphql';
+
+import { Log } from '../../../src/core/services/log';
+import { handleAuthRequest, userFromAuthorization } from '../auth';
+import type { ServerContext } from '../graphql/context';
+import { createGraphQL } from '../graphql/yoga';
+import { ServerSettings } from '../settings';
+import type { TripStore } from '../store/trip_store';
+import { arrivalPoints, availableTypes, runQuery } from './data_service';
+import { type Fault, FaultInjector, FaultSpecError, type FaultTarget } from './faults';
+import {
+  HttpError,
+  isLoopback,
+  localOrigin,
+  parseJson,
+  readBody,
+  sendError,
+  sendJson,
+  sendText,
+} from './http_utils';
+import { isValidId, NOT_FOUND_PAGE, placeImage, sharePage } from './pages';
+
+// The one HTTP handler: the sign-in endpoints (mounted from auth/), GraphQL, the
+// data service, place images, share pages, and the loopback-only control
+// endpoint through which tests switch faults on.
+
+const SIGN_IN_PREFIXES = ['/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/'];
+const ALLOWED_HEADERS = 'Authorization, X-Request-ID, Content-Type, Accept';
+
+export interface HttpServer {
+  url: string;
+  port: number;
+  faults: FaultInjector;
+  close(): Promise<void>;
+}
+
+interface Options {
+  port: number;
+  store: TripStore;
+  faults: FaultInjector;
+  /** Restores the seeded state; answers the control endpoint's reset. */
+  reset: () => Record<string, unknown>;
+}
+
+function rootFields(body: unknown): string[] {
+  if (typeof body !== 'object' || body === null) return [];
+  const { query, operationName } = body as { query?: unknown; operationName?: unknown };
+  if (typeof query !== 'string') return [];
+  try {
+    const operations = parse(query).definitions.filter(
+      (definition): definition is OperationDefinitionNode =>
+        definition.kind === 'OperationDefinition',
+    );
+    const operation =
+      operations.find((candidate) => candidate.name?.value === operationName) ?? operations[0];
+    return (operation?.selectionSet.selections ?? []).flatMap((selection) =>
+      selection.kind === 'Field' ? [selection.name.value] : [],
+    );
+  } catch {
+    return [];
+  }
+}
+
+export async function startHttpServer(options: Options): Promise<HttpServer> {
+  const graphql = createGraphQL();
+  const held = new Set<NodeJS.Timeout>();
+  let baseUrl = '';
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        held.delete(timer);
+        resolve();
+      }, ms);
+      held.add(timer);
+    });
+
+  /** Applies a fault; true when it answered (or dropped) the request itself. */
+  async function applyFault(
+    req: IncomingMessage,
+    res: ServerResponse,
+    target: FaultTarget,
+  ): Promise<{ answered: boolean; fault?: Fault }> {
+    const fault = options.faults.active ? options.faults.take(target) : undefined;
+    if (!fault) return { answered: false };
+    switch (fault.mode) {
+      case 'refuse':
+        req.socket.destroy();
+        return { answered: true, fault };
+      case 'timeout': {
+        const timer = setTimeout(() => {
+          held.delete(timer);
+          req.socket.destroy();
+        }, fault.delayMs);
+        held.add(timer);
+        return { answered: true, fault };
+      }
+      case 'slow':
+        await wait(fault.delayMs);
+        return { answered: false, fault };
+      case 'errors':
+        if (target.kind === 'graphql') {
+          sendJson(res, 200, {
+            errors: [
+              {
+                message: 'The planning server failed.',
+                extensions: { code: 'INTERNAL_SERVER_ERROR' },
+              },
+            ],
+            data: null,
+          });
+        } else {
+          sendError(res, 500, 'INTERNAL_ERROR');
+        }
+        return { answered: true, fault };
+      case 'noData':
+        if (target.kind === 'graphql') sendJson(res, 200, { data: null });
+        else sendText(res, 200, 'application/json; charset=utf-8', '');
+        return { answered: true, fault };
+      case 'noTrip':
+        return { answered: false, fault };
+    }
+  }
+
+  async function answerGraphQL(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const body =
+      req.method === 'POST' ? await readBody(req, ServerSettings.maxBodyBytes) : Buffer.alloc(0);
+    let fields: string[] = [];
+    if (options.faults.active) {
+      if (req.method === 'POST') {
+        try {
+          fields = rootFields(parseJson(body));
+        } catch {
+          fields = [];
+        }
+      } else {
+        fields = rootFields({
+          query: url.searchParams.get('query'),
+          operationName: url.searchParams.get('operationName'),
+        });
+      }
+    }
+    const { answered, fault } = await applyFault(req, res, { kind: 'graphql', fields });
+    if (answered) return;
+    const context: ServerContext = {
+      user: userFromAuthorization(req.headers.authorization),
+      store: options.store,
+      baseUrl,
+      noTrip: fault?.mode === 'noTrip',
+    };
+    const headers = new Headers();
+    for (const name of ['content-type', 'accept']) {
+      const value = req.headers[name];
+      if (typeof value === 'string') headers.set(name, value);
+    }
+    const response = await graphql.fetch(
+      new Request(`${baseUrl}${url.pathname}${url.search}`, {
+        method: req.method,
+        headers,
+        body: req.method === 'POST' ? body.toString('utf8') : undefined,
+      }),
+      context,
+    );
+    const answer = Buffer.from(await response.arrayBuffer());
+    if (res.destroyed) return;
+    res.writeHead(response.status, {
+      'Content-Type': response.headers.get('content-type') ?? 'application/json; charset=utf-8',
+      'Content-Length': answer.length,
+      'Cache-Control': 'no-store',
+    });
+    res.end(answer);
+  }
+
+  async function answerData(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+  ): Promise<void> {
+    const body = await readBody(req, ServerSettings.maxBodyBytes);
+    if ((await applyFault(req, res, { kind: 'rest', path })).answered) return;
+    if (req.method !== 'POST') throw new HttpError(405, 'Use POST.');
+    if (path === '/v1/data/query') return sendJson(res, 200, runQuery(parseJson(body)));
+    if (path === '/v1/data/query/arrival') return sendJson(res, 200, arrivalPoints());
+    return sendJson(res, 200, availableTypes(parseJson(body)));
+  }
+
+  async function answerPage(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const path = url.pathname;
+    if ((await applyFault(req, res, { kind: 'rest', path })).answered) return;
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Use GET.');
+    if (path.startsWith('/image/v1/pois/')) {
+      const id = decodeURIComponent(path.slice('/image/v1/pois/'.length));
+      if (!isValidId(id)) throw new HttpError(404, 'No such image.');
+      const asked = Number(url.searchParams.get('res') ?? 480);
+      const width = Number.isFinite(asked) ? Math.min(1280, Math.max(64, Math.round(asked))) : 480;
+      const svg = placeImage(id, width);
+      res.writeHead(200, {
+        'Content-Type': 'image/svg+xml; charset=utf-8',
+        'Content-Length': Buffer.byteLength(svg),
+        'Cache-Control': 'public, max-age=86400',
+      });
+      res.end(req.method === 'HEAD' ? undefined : svg);
+      return;
+    }
+    const id = decodeURIComponent(path.slice('/share/'.length));
+    const plan = isValidId(id) ? options.store.sharedTrip(id) : undefined;
+    if (!plan) return sendText(res, 404, 'text/html; charset=utf-8', NOT_FOUND_PAGE);
+    sendText(res, 200, 'text/html; charset=utf-8', sharePage(plan));
+  }
+
+  async function answerControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+  ): Promise<void> {
+    if (!isLoopback(req.socket.remoteAddress))
+      throw new HttpError(403, 'The control endpoint answers this machine only.');
+    if (path === '/__control/faults') {
+      if (req.method === 'GET') return sendJson(res, 200, { faults: options.faults.list() });
+      if (req.method === 'DELETE') {
+        options.faults.clear();
+        return sendJson(res, 200, { faults: [] });
+      }
+      if (req.method === 'POST') {
+        const spec = parseJson(await readBody(req, 64 * 1024));
+        try {
+          return sendJson(res, 201, options.faults.add(spec));
+        } catch (error) {
+          if (error instanceof FaultSpecError) throw new HttpError(400, error.message);
+          throw error;
+        }
+      }
+      throw new HttpError(405, 'Use GET, POST or DELETE.');
+    }
+    if (path === '/__control/reset') {
+      if (req.method !== 'POST') throw new HttpError(405, 'Use POST.');
+      return sendJson(res, 200, { ok: true, ...options.reset() });
+    }
+    throw new HttpError(404, 'No such control.');
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname;
+    if (path.startsWith('/__control/')) return answerControl(req, res, path);
+
+    const origin = localOrigin(req.headers.origin);
+    res.setHeader('Vary', 'Origin');
+    if (origin) res.setHeader('Access-Control-Allow-Origin', origin);
+
+    if (SIGN_IN_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+      if (req.method !== 'OPTIONS' && (await applyFault(req, res, { kind: 'signIn' })).answered)
+        return;
+      if (await handleAuthRequest(req, res)) return;
+    }
+    if (req.method === 'OPTIONS') {
+      if (!origin)
+        throw new HttpError(403, 'Only pages served from this machine may call this server.');
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+    if (path === '/graphql') return answerGraphQL(req, res, url);
+    if (
+      path === '/v1/data/query' ||
+      path === '/v1/data/query/arrival' ||
+      path === '/v1/suggest/types'
+    ) {
+      return answerData(req, res, path);
+    }
+    if (path.startsWith('/image/v1/pois/') || path.startsWith('/share/'))
+      return answerPage(req, res, url);
+    throw new HttpError(404, 'Not found.');
+  }
+
+  const server: Server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      if (error instanceof HttpError) {
+        if (error.status === 413) res.setHeader('Connection', 'close');
+        sendError(res, error.status, error.message);
+        return;
+      }
+      Log.error(
+        `SERVER -> Request failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      sendError(res, 500, 'INTERNAL_ERROR');
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, ServerSettings.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  baseUrl = `http://${ServerSettings.host}:${port}`;
+
+  return {
+    url: baseUrl,
+    port,
+    faults: options.faults,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const timer of held) clearTimeout(timer);
+        held.clear();
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
