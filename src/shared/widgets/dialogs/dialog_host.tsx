@@ -1,0 +1,164 @@
+import React, { createContext, useContext, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { useRouteAwareOverlay } from '../../../core/services/analytics_service';
+import { argb } from '../../resources/text_styles';
+
+/** What a shown dialog knows of itself: how to close, and whether a tap outside closes it. */
+export interface DialogHandle {
+  close(result?: unknown): void;
+  readonly dismissable: boolean;
+}
+
+/** A dialog on screen: closing it again, or after it has gone, does nothing. */
+export interface ShownDialog<T> {
+  readonly result: Promise<T | undefined>;
+  close(result?: T): void;
+}
+
+interface DialogEntry {
+  readonly key: number;
+  readonly element: React.ReactElement;
+  readonly handle: DialogHandle;
+}
+
+interface Toast {
+  readonly key: number;
+  readonly message: string;
+}
+
+interface DialogState {
+  readonly entries: readonly DialogEntry[];
+  readonly toast: Toast | null;
+}
+
+/** Toasts stay up this long: the long duration of the phones, 4 s in the browser. */
+export const TOAST_DURATION_MS = Platform.OS === 'web' ? 4000 : 3500;
+
+const TOAST_RED = argb(0xffd0021b);
+
+/** The dialogs and the toast shown above every screen, in the order they were opened. */
+export class Dialogs {
+  private static state: DialogState = { entries: [], toast: null };
+  private static nextKey = 1;
+  private static hosts = 0;
+  private static listeners = new Set<() => void>();
+
+  /** Whether a `DialogHost` is mounted to show what is asked for. */
+  static get isHosted(): boolean {
+    return Dialogs.hosts > 0;
+  }
+
+  /**
+   * Shows `element` above everything. Its result is what it is closed with, or
+   * none when it is left any other way.
+   */
+  static show<T = unknown>(
+    element: React.ReactElement,
+    options: { dismissable?: boolean } = {},
+  ): ShownDialog<T> {
+    if (!Dialogs.isHosted) throw new Error('No dialog host is mounted');
+    const key = Dialogs.nextKey++;
+    let resolve: (result: T | undefined) => void = () => undefined;
+    const result = new Promise<T | undefined>((done) => {
+      resolve = done;
+    });
+    const handle: DialogHandle = {
+      dismissable: options.dismissable ?? true,
+      close: (value?: unknown) => {
+        const { entries, toast } = Dialogs.state;
+        if (!entries.some((entry) => entry.key === key)) return;
+        Dialogs.change({ entries: entries.filter((entry) => entry.key !== key), toast });
+        resolve(value as T | undefined);
+      },
+    };
+    const { entries, toast } = Dialogs.state;
+    Dialogs.change({ entries: [...entries, { key, element, handle }], toast });
+    return { result, close: handle.close };
+  }
+
+  static showToast(message: string): void {
+    if (!Dialogs.isHosted) throw new Error('No dialog host is mounted');
+    Dialogs.change({ ...Dialogs.state, toast: { key: Dialogs.nextKey++, message } });
+  }
+
+  /** The toast's own time is up; a newer toast stays. */
+  static dismissToast(key: number): void {
+    if (Dialogs.state.toast?.key !== key) return;
+    Dialogs.change({ ...Dialogs.state, toast: null });
+  }
+
+  private static change(state: DialogState): void {
+    Dialogs.state = state;
+    for (const listener of [...Dialogs.listeners]) listener();
+  }
+
+  /** The host's subscription; one per mounted host. */
+  static attach = (listener: () => void): (() => void) => {
+    Dialogs.hosts++;
+    Dialogs.listeners.add(listener);
+    return () => {
+      Dialogs.hosts--;
+      Dialogs.listeners.delete(listener);
+    };
+  };
+
+  /** What is on screen now; the same object until something changes. */
+  static snapshot = (): DialogState => Dialogs.state;
+
+  static resetForTests(): void {
+    Dialogs.state = { entries: [], toast: null };
+    Dialogs.listeners.clear();
+    Dialogs.hosts = 0;
+  }
+}
+
+const DialogContext = createContext<DialogHandle | null>(null);
+
+/** The handle of the dialog being drawn; outside a shown dialog it closes nothing. */
+export function useDialog(): DialogHandle {
+  return useContext(DialogContext) ?? { close: () => undefined, dismissable: true };
+}
+
+function HostedDialog({ entry }: { entry: DialogEntry }): React.JSX.Element {
+  // A dialog counts as a route: the screen below reports itself again when it closes.
+  useRouteAwareOverlay(true);
+  return <DialogContext.Provider value={entry.handle}>{entry.element}</DialogContext.Provider>;
+}
+
+/**
+ * Draws the app's dialogs and toast above every screen. Mount it once, inside the
+ * theme provider and after the navigation container.
+ */
+export function DialogHost(): React.JSX.Element {
+  const state = useSyncExternalStore(Dialogs.attach, Dialogs.snapshot);
+  const toast = state.toast;
+  return (
+    <>
+      {state.entries.map((entry) => (
+        <Portal key={entry.key}>
+          <HostedDialog entry={entry} />
+        </Portal>
+      ))}
+      <Portal>
+        {toast === null ? null : (
+          <Snackbar
+            key={toast.key}
+            visible
+            duration={TOAST_DURATION_MS}
+            onDismiss={() => Dialogs.dismissToast(toast.key)}
+            style={styles.toast}
+          >
+            <Text style={styles.toastText}>{toast.message}</Text>
+          </Snackbar>
+        )}
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: { backgroundColor: TOAST_RED },
+  toastText: { color: '#FFFFFF', fontSize: 16 },
+});
