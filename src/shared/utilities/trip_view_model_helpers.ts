@@ -1,4 +1,3 @@
-import { TZDate } from '@date-fns/tz';
 import { format, type Locale } from 'date-fns';
 import { enUS, ptBR, ru, th } from 'date-fns/locale';
 import * as Linking from 'expo-linking';
@@ -202,13 +201,17 @@ const DATE_LOCALES: ReadonlyMap<string, Locale> = new Map([
   ['th', th],
 ]);
 
-/** The UTC date of an ISO-8601 date-time, as "3 Nov 2025" in the current locale. */
+/**
+ * The date of an ISO-8601 date-time in local time, as "3 Nov 2025" in the current
+ * locale. Local like every other time the app shows: read in UTC, a visit early
+ * in a Thai morning would show the day before.
+ */
 export function timeISOTodMMMyyyy(isoDateTime: string): string {
-  const instant = DateTime.parse(isoDateTime);
+  const instant = DateTime.parse(isoDateTime).toDate();
   const tag = currentLocaleTag();
   if (tag === undefined) throw new StateError('No locale has been published yet');
   const locale = DATE_LOCALES.get(tag.split(/[-_]/)[0].toLowerCase()) ?? enUS;
-  return format(new TZDate(instant.millisecondsSinceEpoch, 'UTC'), 'd MMM yyyy', { locale });
+  return format(instant, 'd MMM yyyy', { locale });
 }
 
 export const isIsland = (poiid: string): boolean => poiid.includes('island');
