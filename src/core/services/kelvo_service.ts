@@ -168,13 +168,14 @@ export class KelvoService {
 
   /**
    * Who the planning server knows the traveller as: the signed-in user's id,
-   * or the device's id for an anonymous user or nobody. Where the platform
-   * gives no device id (the web) an anonymous user keeps their own id.
+   * or the device's id for an anonymous user or nobody. While the device id
+   * is not known an anonymous user keeps their own id.
    */
   static get sessionIdentifier(): string {
     const user = KelvoService.user;
     if (user !== null && !user.isAnonymous && user.uid !== '') return user.uid;
-    return DeviceService.deviceId ?? user?.uid ?? '';
+    if (DeviceService.deviceId !== '') return DeviceService.deviceId;
+    return user?.uid ?? '';
   }
 
   static async gqlQuery(options: GqlQueryOptions): Promise<GqlResult> {
