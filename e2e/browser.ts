@@ -29,7 +29,16 @@ export async function openPage(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    if (message.type() === 'error') {
+      errors.push(`console: ${message.text()} (${message.location().url})`);
+    }
+  });
+  page.on('requestfailed', (request) => {
+    // The connectivity check cancels its own probes; that is not a failure.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+    errors.push(
+      `request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText}`,
+    );
   });
   await page.goto(webUrl + path);
   return { page, errors };

@@ -67,6 +67,7 @@ describe('CompatBlocProvider', () => {
 
   it('closes the trip and trip-building holders when it leaves the tree, not the list', () => {
     const holders = makeHolders();
+    const dispose = jest.spyOn(holders.myTripsBloc, 'dispose');
     const { unmount } = render(
       <CompatBlocProvider configuration={ApplicationConfiguration.production} {...holders}>
         <Text>x</Text>
@@ -75,7 +76,7 @@ describe('CompatBlocProvider', () => {
     unmount();
     expect(holders.tripBloc.isClosed).toBe(true);
     expect(holders.tripBuildBloc.isClosed).toBe(true);
-    expect(holders.myTripsBloc.isDisposed).toBe(false);
+    expect(dispose).not.toHaveBeenCalled();
   });
 
   it('fails for a screen outside the provider', () => {
