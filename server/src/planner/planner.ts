@@ -307,7 +307,9 @@ export function planTrip(request: PlanRequest, context: PlanContext): PlanOutcom
     const known = previousTypes.get(keyOf(from, to));
     return known && allowed.includes(known) ? known : main;
   });
-  const routeTypes = assignRouteTypes(preferred, requested, previous !== undefined);
+  // A new trip may use any of its allowed types and takes the main one; a
+  // reschedule also says which connection uses which (see assignRouteTypes).
+  const routeTypes = previous ? assignRouteTypes(preferred, requested, true) : preferred;
 
   const shape = dayShape(preferences);
   const wishes = wishesOf(context.previous);

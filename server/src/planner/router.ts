@@ -244,6 +244,11 @@ function findRoute(
 const MEMO_LIMIT = 20_000;
 const memo = new Map<string, RouteOption | null>();
 
+/** Forgets the routes found so far; benchmarks time planning without them. */
+export function resetRoutesForTests(): void {
+  memo.clear();
+}
+
 export function routeOf(from: Stop, to: Stop, family: Family): RouteOption | undefined {
   const origin = locate(from);
   const target = locate(to);
