@@ -209,16 +209,24 @@ function previousDistrictDay(schedule: readonly TripDay[], ordinal: number): Tri
 
 // The year, full month, full weekday and day, in the current locale's own order.
 // The Gregorian calendar keeps Thai dates in step with every other date the app
-// writes.
+// writes. Making a formatter costs more than the rest of a day's conversion, so
+// one is kept per locale.
+const longDateFormats = new Map<string, Intl.DateTimeFormat>();
+
 function longDate(isoDateTime: string): string {
   const instant = DateTime.parse(isoDateTime).toDate();
-  const locale = `${currentLocaleTag() ?? FALLBACK_LOCALE}-u-ca-gregory`;
-  return new Intl.DateTimeFormat(locale, {
-    weekday: 'long',
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-  }).format(instant);
+  const locale = currentLocaleTag() ?? FALLBACK_LOCALE;
+  let dateFormat = longDateFormats.get(locale);
+  if (dateFormat === undefined) {
+    dateFormat = new Intl.DateTimeFormat(`${locale}-u-ca-gregory`, {
+      weekday: 'long',
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+    });
+    longDateFormats.set(locale, dateFormat);
+  }
+  return dateFormat.format(instant);
 }
 
 function toTripDayEventViewModel(
