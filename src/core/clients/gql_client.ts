@@ -24,7 +24,12 @@ export function createGqlClient(options: GqlClientOptions): ApolloClient {
     if (token === null) return {};
     return { headers: { ...previous.headers, Authorization: bearer(token) } };
   });
-  const http = new HttpLink({ uri: options.uri, fetch: timedFetch(options.timeoutMs) });
+  const http = new HttpLink({
+    uri: options.uri,
+    fetch: timedFetch(options.timeoutMs),
+    // Some calls give the server a variable their document does not declare.
+    includeUnusedVariables: true,
+  });
   return new ApolloClient({
     link: ApolloLink.from([withToken, http]),
     cache: new InMemoryCache(),

@@ -55,12 +55,13 @@ export class TripService {
     const document = updateDayPlanV2();
     const locale = await currentLocale();
     const result = await RemoteMetric.run('updateDayPlan', () =>
-      KelvoService.gqlMutate({
-        mutation: document,
-        variables: { userId, tripId, tripPrefs, activityPrefs, dayConstraint, userPrefs, locale },
-      }),
+      succeeded(
+        KelvoService.gqlMutate({
+          mutation: document,
+          variables: { userId, tripId, tripPrefs, activityPrefs, dayConstraint, userPrefs, locale },
+        }),
+      ),
     );
-    if (result.failure !== null) throw result.failure;
     if (result.data === null) {
       SentryService.reportWarning().catch((error: unknown) =>
         Log.error('TRIP -> Failed to report the empty day plan', error),
@@ -88,10 +89,12 @@ export class TripService {
       return cached;
     }
     const result = await RemoteMetric.run('fetchProvinceSuggestions', () =>
-      KelvoService.gqlQuery({
-        query: gqlAuth(SUGGESTIONS),
-        variables: { query: `${locale}|`, num: ALL_RESULTS, activityPrefs: [], locale },
-      }),
+      succeeded(
+        KelvoService.gqlQuery({
+          query: gqlAuth(SUGGESTIONS),
+          variables: { query: `${locale}|`, num: ALL_RESULTS, activityPrefs: [], locale },
+        }),
+      ),
     );
     const provinces = readList(result, 'suggestions')
       .map((row) => DestinationSearchResultModel.fromJson(row))
@@ -107,16 +110,18 @@ export class TripService {
   ): Promise<DestinationSearchResultModel[]> {
     const locale = await currentLocale();
     const result = await RemoteMetric.run('fetchSuggestions', () =>
-      KelvoService.gqlQuery({
-        query: gqlAuth(SUGGESTIONS),
-        variables: {
-          activityPrefs: [],
-          query: `${locale}|${query}`,
-          num,
-          nearFrom: [...(nearFrom ?? [])],
-          locale,
-        },
-      }),
+      succeeded(
+        KelvoService.gqlQuery({
+          query: gqlAuth(SUGGESTIONS),
+          variables: {
+            activityPrefs: [],
+            query: `${locale}|${query}`,
+            num,
+            nearFrom: [...(nearFrom ?? [])],
+            locale,
+          },
+        }),
+      ),
     );
     return readList(result, 'suggestions').map((row) => DestinationSearchResultModel.fromJson(row));
   }
@@ -129,18 +134,20 @@ export class TripService {
     const document = autoCompleteSiteSuggestions();
     const locale = await currentLocale();
     const result = await RemoteMetric.run('fetchSiteSuggestions', () =>
-      KelvoService.gqlQuery({
-        query: document,
-        variables: {
-          selectedPoiids: [...(selectedPoiids ?? [])],
-          tripId,
-          query: `${locale}|`,
-          num: ALL_RESULTS,
-          parentPoiid,
-          activityPrefs: [],
-          locale,
-        },
-      }),
+      succeeded(
+        KelvoService.gqlQuery({
+          query: document,
+          variables: {
+            selectedPoiids: [...(selectedPoiids ?? [])],
+            tripId,
+            query: `${locale}|`,
+            num: ALL_RESULTS,
+            parentPoiid,
+            activityPrefs: [],
+            locale,
+          },
+        }),
+      ),
     );
     return readList(result, 'getSiteSuggestions').map((row) => SiteSearchResultModel.fromJson(row));
   }
@@ -168,16 +175,22 @@ export class TripService {
   }
 }
 
+/**
+ * A call whose result carries a failure fails: the trace records it and the
+ * caller gets the client's own failure, so a lost connection still reads as one.
+ */
+async function succeeded(call: Promise<GqlResult>): Promise<GqlResult> {
+  const result = await call;
+  if (result.failure !== null) throw result.failure;
+  return result;
+}
+
 async function currentLocale(): Promise<string> {
   return (await firstValueFrom(LanguageService.currentLocale)) ?? FALLBACK_LOCALE;
 }
 
-/**
- * The rows of a suggestion answer. The client's own failure goes to the caller
- * as it is, so a lost connection still reads as one.
- */
+/** The rows of a suggestion answer; an answer without them is a failure of its own. */
 function readList(result: GqlResult, field: string): JsonObject[] {
-  if (result.failure !== null) throw result.failure;
   const rows = result.data?.[field];
   if (!Array.isArray(rows)) {
     throw new DataNotFoundException(`The ${field} response data is null`);
