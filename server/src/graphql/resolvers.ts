@@ -180,7 +180,7 @@ export const resolvers = {
       return destinationSuggestions(render(context, args.locale), {
         query: checkText('query', args.query) ?? '',
         num: num(args.num, 10),
-        preferences: preferencesOf(prefs, undefined),
+        preferences: prefs.length > 0 ? preferencesOf(prefs, undefined) : {},
         nearFrom: checkList('nearFrom', args.nearFrom),
       });
     },

@@ -88,6 +88,7 @@ describe('data service', () => {
   test('activity types of places and the sights around them, in the order of the activity types', async () => {
     const response = await post('/v1/suggest/types', JSON.stringify(['sala_keoku', 'not_a_place']));
     expect(await response.json()).toEqual([
+      'NATURE',
       'WALKING_AREA',
       'HISTORY',
       'ART',
@@ -143,6 +144,8 @@ describe('images and share pages', () => {
     expect(await page.text()).toContain('<title>Bangkok to Phuket</title>');
     expect((await fetch(`${server.url}/share/trip_unknown`)).status).toBe(404);
     expect((await fetch(`${server.url}/share/%3Cscript%3E`)).status).toBe(404);
+    expect((await fetch(`${server.url}/share/%E0%A4%A`)).status).toBe(404);
+    expect((await fetch(`${server.url}/image/v1/pois/%`)).status).toBe(404);
   });
 });
 

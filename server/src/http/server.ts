@@ -45,6 +45,15 @@ interface Options {
   reset: () => Record<string, unknown>;
 }
 
+/** The last part of a path, or undefined when it is not a valid escape sequence. */
+function lastSegment(path: string, prefix: string): string | undefined {
+  try {
+    return decodeURIComponent(path.slice(prefix.length));
+  } catch {
+    return undefined;
+  }
+}
+
 function rootFields(body: unknown): string[] {
   if (typeof body !== 'object' || body === null) return [];
   const { query, operationName } = body as { query?: unknown; operationName?: unknown };
@@ -192,8 +201,8 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
     if ((await applyFault(req, res, { kind: 'rest', path })).answered) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Use GET.');
     if (path.startsWith('/image/v1/pois/')) {
-      const id = decodeURIComponent(path.slice('/image/v1/pois/'.length));
-      if (!isValidId(id)) throw new HttpError(404, 'No such image.');
+      const id = lastSegment(path, '/image/v1/pois/');
+      if (id === undefined || !isValidId(id)) throw new HttpError(404, 'No such image.');
       const asked = Number(url.searchParams.get('res') ?? 480);
       const width = Number.isFinite(asked) ? Math.min(1280, Math.max(64, Math.round(asked))) : 480;
       const svg = placeImage(id, width);
@@ -205,8 +214,8 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
       res.end(req.method === 'HEAD' ? undefined : svg);
       return;
     }
-    const id = decodeURIComponent(path.slice('/share/'.length));
-    const plan = isValidId(id) ? options.store.sharedTrip(id) : undefined;
+    const id = lastSegment(path, '/share/');
+    const plan = id !== undefined && isValidId(id) ? options.store.sharedTrip(id) : undefined;
     if (!plan) return sendText(res, 404, 'text/html; charset=utf-8', NOT_FOUND_PAGE);
     sendText(res, 200, 'text/html; charset=utf-8', sharePage(plan));
   }

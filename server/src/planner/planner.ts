@@ -1,3 +1,4 @@
+import { DEFAULT_WEIGHTS } from '../data/activities';
 import {
   COUNTRY_ID,
   destination,
@@ -90,7 +91,9 @@ export function preferencesOf(
     const key = ALIASES[upper] ?? upper;
     if (known.has(key)) result[key] = Math.min(1, Math.max(0, entry.value));
   }
-  return Object.keys(result).length === 0 && fallback ? fallback : result;
+  if (Object.keys(result).length > 0) return result;
+  // Without weights of its own a trip takes those of the trip it replaces, or the defaults.
+  return fallback ?? { ...DEFAULT_WEIGHTS };
 }
 
 function routeTypesOf(
