@@ -21,15 +21,16 @@ import {
   type HubKind,
   type PlaceCategory,
 } from '../data/types';
-import type {
-  PlannedConnection,
-  PlannedDay,
-  PlannedSection,
-  PlannedSegment,
-  PlannedVisit,
-  Preferences,
-  Stop,
-  TripPlan,
+import {
+  type PlannedConnection,
+  type PlannedDay,
+  type PlannedSection,
+  type PlannedSegment,
+  type PlannedVisit,
+  type Preferences,
+  sectionIdOf,
+  type Stop,
+  type TripPlan,
 } from '../planner/plan_types';
 import { formatThai } from '../planner/time';
 import type {
@@ -286,10 +287,6 @@ export function dayAnswer(context: RenderContext, day: PlannedDay): DayAnswer {
   };
 }
 
-export function sectionId(section: PlannedSection, index: number): string {
-  return `${section.destinationId}_${index + 1}_${section.firstDay}`;
-}
-
 function sectionAnswer(
   context: RenderContext,
   plan: TripPlan,
@@ -301,7 +298,7 @@ function sectionAnswer(
   const categories = categoriesOfArea(found.id);
   return {
     poiid: found.id,
-    sectionId: sectionId(section, index),
+    sectionId: sectionIdOf(section, index),
     title: found.name[context.locale],
     description: found.description,
     daysNum: section.lastDay - section.firstDay + 1,

@@ -1,6 +1,6 @@
 import { destination, place } from '../data/catalog';
 import { planChosenDay, type DaySite } from './day_planner';
-import type { PlannedDay, TripPlan } from './plan_types';
+import { type PlannedDay, sectionIdOf, type TripPlan } from './plan_types';
 import { dayShape } from './scoring';
 import { MINUTE, atThaiTime, parseDateTime, thaiDay } from './time';
 
@@ -37,7 +37,7 @@ export function updateDay(plan: TripPlan, update: DayUpdate): DayUpdateOutcome {
   const section = plan.sections.find(
     (candidate, index) =>
       candidate.destinationId === update.provincePoiid ||
-      `${candidate.destinationId}_${index + 1}_${candidate.firstDay}` === update.provincePoiid,
+      sectionIdOf(candidate, index) === update.provincePoiid,
   );
   if (!section)
     return { ok: false, message: `The trip has no section in ${update.provincePoiid}.` };

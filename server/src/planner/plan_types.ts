@@ -72,6 +72,11 @@ export interface PlannedSection {
   inbound: PlannedSegment;
 }
 
+/** The id of a section: its destination, then its position and first day. */
+export function sectionIdOf(section: PlannedSection, index: number): string {
+  return `${section.destinationId}_${index + 1}_${section.firstDay}`;
+}
+
 export interface MustHaveDistrict {
   districtId: string;
   destinationId: string;

@@ -1,4 +1,5 @@
 import { district, place } from '../data/catalog';
+import { arrivalPoints } from '../http/data_service';
 import type { TripPlan } from './plan_types';
 import { type PlanContext, type PlanRequest, planTrip } from './planner';
 import { assignRouteTypes } from './route_assignment';
@@ -167,6 +168,34 @@ describe('a new trip', () => {
       Date.parse('2030-03-04T02:00:00Z'),
     );
   });
+});
+
+describe('every start and finish point', () => {
+  const points = arrivalPoints().map((point) => point.poiid);
+  const ROUTE_TYPES = ['REMOTE_PUBLIC_ALL', 'REMOTE_PUBLIC_LAND', 'REMOTE_PRIVATE_LAND'];
+  test.each(
+    points.map((id, index) => [
+      id,
+      points[(index * 7 + 3) % points.length],
+      [1, 3, 12, 32][index % 4],
+      ROUTE_TYPES[index % 3],
+    ]),
+  )(
+    'from %s to %s in %i days by %s plans a whole trip',
+    (arrivalSite, departureSite, days, routeType) => {
+      const trip = plan({
+        arrivalSite,
+        departureSite,
+        endDateTime: new Date(
+          Date.parse('2030-03-04T14:00:00Z') + (days - 1) * 86_400_000,
+        ).toISOString(),
+        routeTypes: [routeType],
+        mainRouteType: routeType,
+      });
+      expect(trip.days).toHaveLength(days);
+      expect(trip.sections.at(-1)?.lastDay).toBe(days);
+    },
+  );
 });
 
 describe('route types', () => {

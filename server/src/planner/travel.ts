@@ -1,5 +1,4 @@
 import { district, hub, place } from '../data/catalog';
-import { distanceKm } from '../data/geo';
 import type { GeoPoint, TransportCode } from '../data/types';
 import type { Stop } from './plan_types';
 
@@ -88,8 +87,4 @@ export function locate(stop: Stop): LocatedStop {
       };
     }
   }
-}
-
-export function stopDistanceKm(a: LocatedStop, b: LocatedStop): number {
-  return distanceKm(a.point, b.point);
 }
