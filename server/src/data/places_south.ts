@@ -291,7 +291,7 @@ export const SOUTH_PLACES: readonly Place[] = [
       4.7,
       1,
       'INEXPENSIVE',
-      300,
+      240,
       'One of the oldest rainforests on earth, with giant rafflesia flowers.',
     ],
     [

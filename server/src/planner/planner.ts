@@ -34,7 +34,7 @@ import {
 } from './plan_types';
 import { assignRouteTypes } from './route_assignment';
 import { connect } from './router';
-import { areaScore, dayShape, placeScore } from './scoring';
+import { dayShape, placeScore } from './scoring';
 import { MINUTE, atThaiTime, parseDateTime, thaiDay } from './time';
 
 // The planner: turns a build, reschedule or recreate request into a whole trip.
@@ -123,6 +123,22 @@ function lodging(districtId: string): Stop {
   return { kind: 'lodging', districtId };
 }
 
+/**
+ * How much a district is worth a day: the best of its sights (must-see ones
+ * count extra), less for each day it already has, and little once its sights
+ * are likely used up.
+ */
+function districtValue(preferences: Preferences, districtId: string, have: number): number {
+  const sights = placesIn(districtId);
+  const scores = sights.map((site) => placeScore(preferences, site)).sort((a, b) => b - a);
+  const top = scores.slice(0, 3);
+  const quality =
+    top.reduce((sum, value) => sum + value, 0) / Math.max(1, top.length) +
+    0.3 * sights.filter((site) => site.mainAttraction === 1).length;
+  const supported = Math.max(1, Math.ceil(sights.length / dayShape(preferences).maxVisits));
+  return have >= supported ? (quality * 0.2) / (have + 1) : quality / (have + 1);
+}
+
 /** The days of a section shared among its districts, in the order they are visited. */
 function districtDays(draft: SectionDraft, preferences: Preferences, entry: GeoPoint): string[] {
   const candidates = districtsOf(draft.destinationId).filter(
@@ -138,7 +154,7 @@ function districtDays(draft: SectionDraft, preferences: Preferences, entry: GeoP
     for (const area of candidates) {
       const have = assigned.get(area.id) ?? 0;
       if (have >= area.maxDays) continue;
-      const value = (area.recommendedDays * (0.5 + areaScore(preferences, area.id))) / (have + 1);
+      const value = districtValue(preferences, area.id, have);
       if (value > bestValue) {
         bestValue = value;
         best = area;
@@ -350,8 +366,10 @@ export function planTrip(request: PlanRequest, context: PlanContext): PlanOutcom
       let windowEnd = atThaiTime(day, shape.endMinutes);
       if (isLastOfTrip) windowEnd = Math.min(windowEnd, outbound.selected.startMs - 30 * MINUTE);
       const origin = isFirstOfSection ? lodging(districtId) : lodging(districts[position - 1]);
-      if (!isFirstOfSection && districts[position - 1] !== districtId)
-        windowStart = atThaiTime(day, 8 * 60 + 30);
+      // A day that moves to another district sets off early: the ride comes first.
+      if (!isFirstOfSection && districts[position - 1] !== districtId) {
+        windowStart = atThaiTime(day, 7 * 60);
+      }
       const connectionDay =
         (isFirstOfSection && inbound.selected.totalMinutes >= 8 * 60) ||
         (isLastOfTrip &&
