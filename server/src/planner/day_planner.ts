@@ -71,14 +71,30 @@ function directMove(from: Stop, to: Place, routeType: RouteType): Move {
   };
 }
 
+/** A day that changes district: the ride to the new lodging first, then on to the first sight. */
 function routedMove(frame: DayFrame, to: Place): Move {
-  const target: Stop = { kind: 'place', id: to.id };
-  const option = optionsOf(frame.origin, target, frame.routeType)[0];
-  if (!option) return directMove(frame.origin, to, frame.routeType);
+  const lodging: Stop = { kind: 'lodging', districtId: frame.districtId };
+  const last = directMove(lodging, to, frame.routeType);
+  const ride = optionsOf(frame.origin, lodging, frame.routeType)[0];
+  if (!ride) return directMove(frame.origin, to, frame.routeType);
   return {
-    minutes: option.totalMinutes,
-    connection: (startMs) =>
-      connect(frame.origin, target, frame.routeType, frame.allowed, () => startMs).selected,
+    minutes: ride.totalMinutes + last.minutes,
+    connection: (startMs) => {
+      const first = connect(
+        frame.origin,
+        lodging,
+        frame.routeType,
+        frame.allowed,
+        () => startMs,
+      ).selected;
+      const onward = last.connection(startMs + first.totalMinutes * MINUTE);
+      return {
+        ...first,
+        totalMinutes: first.totalMinutes + onward.totalMinutes,
+        totalKm: Math.round((first.totalKm + onward.totalKm) * 10) / 10,
+        legs: [...first.legs, ...onward.legs],
+      };
+    },
   };
 }
 

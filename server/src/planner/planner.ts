@@ -420,7 +420,7 @@ export function planTrip(request: PlanRequest, context: PlanContext): PlanOutcom
       days.push({
         ordinal,
         districtId,
-        startMs: isFirstOfSection ? Math.max(dayStart, arriveMs) : dayStart,
+        startMs: isFirstOfSection ? Math.max(dayStart, arriveMs) : windowStart,
         lodgingStartMs,
         lodgingMinutes: isLastOfTrip
           ? 0
