@@ -29,6 +29,7 @@ beforeAll(async () => {
 afterEach(async () => {
   await clearFaults(server.local);
   server.requests.length = 0;
+  server.local.requests.length = 0;
   server.logs.length = 0;
 });
 
@@ -54,8 +55,8 @@ describe('fetching a trip by id', () => {
     expect(server.logs).toContain(`[   INFO] TRIP -> Selected trip ${firstTripId}/1`);
     // The store keeps the answer under the key recorded, where an edit replaces it.
     const key = CacheService.cacheKeys.get(firstTripId) ?? '';
-    const stored = KelvoService.gqlClient.cache.extract().ROOT_QUERY as Record<string, unknown>;
-    expect(stored[key]).toMatchObject({ tripId: firstTripId, tripVersion: 1 });
+    const store = KelvoService.gqlClient.cache.extract() as Record<string, Record<string, unknown>>;
+    expect(store.ROOT_QUERY[key]).toMatchObject({ tripId: firstTripId, tripVersion: 1 });
   });
 
   it('asks the server again for every request, dirty or not', async () => {
@@ -188,6 +189,18 @@ describe('the newest request', () => {
     await older;
     expect(trips.values().map((trip) => trip?.tripId)).toEqual([secondTripId]);
     expect(bloc.getActiveTrip()?.tripId).toBe(secondTripId);
+  });
+
+  it('asks the server itself, not the answer of a fetch sent before it', async () => {
+    const bloc = new TripBloc();
+    await addFault(server.local, { mode: 'slow', operations: ['trip'], count: 1, delayMs: 300 });
+    const prefetch = bloc.requestTrip(firstTripId, { asCurrentTrip: false });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await bloc.requestTrip(firstTripId);
+    await prefetch;
+    expect(
+      server.local.graphqlRequests().filter((sent) => /\btrip\(/.test(sent.query)),
+    ).toHaveLength(2);
   });
 
   it('includes a trip handed over while a fetch is under way', async () => {

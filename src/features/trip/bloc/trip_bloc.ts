@@ -185,9 +185,15 @@ export class TripBloc {
     const locale = await firstValueFrom(LanguageService.currentLocale);
     const query = tripDocument();
     const variables = { tripId, locale };
-    // Read past the store: after a network answer the client would otherwise
-    // answer with what the store held, so an empty answer gave an old trip.
-    const result = await KelvoService.gqlQuery({ query, variables, fetchPolicy: 'no-cache' });
+    const result = await KelvoService.gqlQuery({
+      query,
+      variables,
+      // Read past the store: after a network answer the client would otherwise
+      // answer with what the store held, so an empty answer gave an old trip.
+      fetchPolicy: 'no-cache',
+      // A fetch after an edit must not share the answer of one sent before it.
+      context: { queryDeduplication: false },
+    });
     if (result.data === null) {
       if (result.failure !== null) throw result.failure;
       return null;

@@ -18,7 +18,8 @@ import type { Result } from '../../../core/utilities/result';
 import {
   type LocalServer,
   startLocalServer,
-  useLocalServer,
+  // Not a React hook, whatever its name says.
+  useLocalServer as pointAppAt,
 } from '../../../test_support/local_server';
 
 export interface GraphQLRequest {
@@ -32,8 +33,8 @@ export interface TripTestServer {
   logs: string[];
   /** Every GraphQL request the app sent, answered by the server or not. */
   requests: GraphQLRequest[];
-  /** The next GraphQL request gets this JSON answer instead of the server's. */
-  answerNext(answer: unknown): void;
+  /** The next GraphQL request gets this JSON answer instead of the server's, after a delay. */
+  answerNext(answer: unknown, delayMs?: number): void;
   stop(): Promise<void>;
 }
 
@@ -41,10 +42,10 @@ export interface TripTestServer {
 export async function startTripTestServer(): Promise<TripTestServer> {
   const logs: string[] = [];
   Log.setOutput({ output: (lines) => logs.push(...lines) });
-  const local = await startLocalServer();
-  useLocalServer(local);
+  const local = await startLocalServer({ seedDemo: true });
+  pointAppAt(local);
   const requests: GraphQLRequest[] = [];
-  const answers: unknown[] = [];
+  const answers: CannedAnswer[] = [];
   const front = await startFront(local, requests, answers);
   const addresses = { ...local.addresses, graphQlURL: `${front.url}/graphql` };
   KelvoService.configureForTests({
@@ -58,7 +59,7 @@ export async function startTripTestServer(): Promise<TripTestServer> {
     local,
     logs,
     requests,
-    answerNext: (answer) => answers.push(answer),
+    answerNext: (answer, delayMs = 0) => answers.push({ answer, delayMs }),
     stop: async () => {
       await AuthService.signOut();
       AuthService.resetForTests();
@@ -71,10 +72,15 @@ export async function startTripTestServer(): Promise<TripTestServer> {
   };
 }
 
+interface CannedAnswer {
+  answer: unknown;
+  delayMs: number;
+}
+
 async function startFront(
   local: LocalServer,
   requests: GraphQLRequest[],
-  answers: unknown[],
+  answers: CannedAnswer[],
 ): Promise<{ url: string; close(): Promise<void> }> {
   const target = new URL(local.url);
   const server: Server = createServer((incoming, outgoing) => {
@@ -84,9 +90,12 @@ async function startFront(
       const body = Buffer.concat(chunks).toString('utf8');
       const parsed = JSON.parse(body) as Partial<GraphQLRequest>;
       requests.push({ query: parsed.query ?? '', variables: parsed.variables ?? {} });
-      if (answers.length > 0) {
-        outgoing.writeHead(200, { 'Content-Type': 'application/json' });
-        outgoing.end(JSON.stringify(answers.shift()));
+      const canned = answers.shift();
+      if (canned !== undefined) {
+        setTimeout(() => {
+          outgoing.writeHead(200, { 'Content-Type': 'application/json' });
+          outgoing.end(JSON.stringify(canned.answer));
+        }, canned.delayMs);
         return;
       }
       const forwarded = request(
@@ -168,22 +177,13 @@ export async function buildTripOnServer(start: Date, end: Date): Promise<string>
   return tripId;
 }
 
-/** Switches a fault of the server on, as its control endpoint takes it. */
+/** Switches a fault of the server on. */
 export async function addFault(local: LocalServer, spec: FaultSpec): Promise<void> {
-  await control(local, 'POST', spec);
+  local.faults.add(spec);
 }
 
 export async function clearFaults(local: LocalServer): Promise<void> {
-  await control(local, 'DELETE');
-}
-
-async function control(local: LocalServer, method: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${local.serverUrl}/__control/faults`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`The fault control answered ${response.status}`);
+  local.faults.clear();
 }
 
 /** The GraphQL requests the app sent for one root field. */

@@ -1,0 +1,107 @@
+import { type DateTime, NullValueError } from '../../../core/models/record';
+import type { Photo } from '../../trip/bloc/models/photos';
+import type { MyTrip } from './models/my_trip';
+
+/** What the trip list orders by. */
+interface Ordered {
+  readonly isCurrent: boolean;
+  readonly start: DateTime;
+  readonly end: DateTime;
+  readonly creationDate: DateTime | undefined;
+}
+
+/** One trip card of the trip list. */
+export class MyTripViewModel implements Ordered {
+  constructor(
+    readonly trip: MyTrip,
+    readonly tripId: string | undefined,
+    readonly title: string | undefined,
+    readonly photo: Photo | undefined,
+    readonly start: DateTime,
+    readonly end: DateTime,
+    readonly creationDate: DateTime | undefined,
+    readonly isCurrent: boolean,
+  ) {}
+
+  static of(trip: MyTrip): MyTripViewModel {
+    const overview = trip.overview;
+    return new MyTripViewModel(
+      trip,
+      trip.tripId,
+      overview?.title,
+      overview?.photos?.[0],
+      startOf(trip),
+      endOf(trip),
+      trip.creationDate,
+      isCurrentTrip(trip),
+    );
+  }
+
+  /** The trip list's order; anything that is not a card comes after. */
+  compareTo(other: unknown): number {
+    if (!(other instanceof MyTripViewModel)) return -1;
+    return compareOrdered(this, other);
+  }
+}
+
+/**
+ * Trips under way first, then by start, end and creation time, all ascending.
+ * The clock is read at each comparison.
+ */
+export function compareTrips(a: MyTrip, b: MyTrip): number {
+  return compareOrdered(ordered(a), ordered(b));
+}
+
+/**
+ * Whether the trip is under way: it started before today and ends after today
+ * (00:30 of today stands for today), counting whole calendar days.
+ */
+export function isCurrentTrip(trip: MyTrip): boolean {
+  const today = new Date();
+  const now = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 0, 30, 0);
+  const from = localDayOf(startOf(trip), 0, 0, 0);
+  const to = localDayOf(endOf(trip), 23, 59, 59);
+  return from.getTime() < now.getTime() && to.getTime() > now.getTime();
+}
+
+function ordered(trip: MyTrip): Ordered {
+  return {
+    isCurrent: isCurrentTrip(trip),
+    start: startOf(trip),
+    end: endOf(trip),
+    creationDate: trip.creationDate,
+  };
+}
+
+function compareOrdered(a: Ordered, b: Ordered): number {
+  if (a.isCurrent !== b.isCurrent) return a.isCurrent ? -1 : 1;
+  return (
+    Math.sign(a.start.compareTo(b.start)) ||
+    Math.sign(a.end.compareTo(b.end)) ||
+    // Creation dates decide only a full tie, and are needed only then.
+    Math.sign(
+      required(a.creationDate, 'creationDate').compareTo(required(b.creationDate, 'creationDate')),
+    )
+  );
+}
+
+function startOf(trip: MyTrip): DateTime {
+  return required(trip.overview?.startDateTime, 'overview.startDateTime');
+}
+
+function endOf(trip: MyTrip): DateTime {
+  return required(trip.overview?.endDateTime, 'overview.endDateTime');
+}
+
+/** The calendar day the date-time names, in its own zone, at the given local time. */
+function localDayOf(dateTime: DateTime, hours: number, minutes: number, seconds: number): Date {
+  const d = dateTime.toDate();
+  return dateTime.isUtc
+    ? new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), hours, minutes, seconds)
+    : new Date(d.getFullYear(), d.getMonth(), d.getDate(), hours, minutes, seconds);
+}
+
+function required<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new NullValueError(`A listed trip has no ${name}`);
+  return value;
+}
