@@ -32,7 +32,9 @@ export function createGqlClient(options: GqlClientOptions): ApolloClient {
   });
   return new ApolloClient({
     link: ApolloLink.from([withToken, http]),
-    cache: new InMemoryCache(),
+    // A tag's id names its category, not the tag: normalising by it would merge
+    // the tags of every visit of that category into one.
+    cache: new InMemoryCache({ typePolicies: { TagInfo: { keyFields: false } } }),
     // The error policy stays at its default, none: an answer with errors gives no data.
     defaultOptions: {
       query: { fetchPolicy: 'cache-first' },
