@@ -7,6 +7,8 @@ import { Observable, map } from 'rxjs';
 export type Result<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
+// The type and its constructors share one name, as callers read them together.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Result = {
   ok<T>(value: T): Result<T> {
     return { ok: true, value };
