@@ -14,6 +14,7 @@ import { MyTripsBloc } from '../features/my_trips/bloc/my_trips_bloc';
 import { TripBloc } from '../features/trip/bloc/trip_bloc';
 import { English } from '../shared/resources/english';
 import { initializeLocalization, LocalizationProvider } from '../shared/resources/localization';
+import { showErrorDialog } from '../shared/utilities/error_utils';
 import { pushNamed } from '../shared/widgets/navigator_key';
 import { KelvoApp } from './kelvo_app';
 
@@ -67,5 +68,8 @@ describe('KelvoApp', () => {
 
     act(() => pushNamed('/trip/nowhere'));
     expect(await screen.findByText('Not found')).toBeTruthy();
+
+    act(() => showErrorDialog('Oops!', 'Shown above every screen'));
+    expect(await screen.findByText('Shown above every screen')).toBeTruthy();
   });
 });

@@ -12,6 +12,7 @@ import { Log } from '../core/services/log';
 import { SentryService } from '../core/services/sentry_service';
 import { useLocalization } from '../shared/resources/localization';
 import { kelvoTheme } from '../shared/styles/theme';
+import { DialogHost } from '../shared/widgets/dialogs/dialog_host';
 import { navigatorKey, type RootStackParamList } from '../shared/widgets/navigator_key';
 import { RoutePage } from './pages';
 import { webLinking } from './web_links';
@@ -65,6 +66,7 @@ export function KelvoApp(): React.JSX.Element {
             </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
+        <DialogHost />
       </PaperProvider>
     </SafeAreaProvider>
   );
