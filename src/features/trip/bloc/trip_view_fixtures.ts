@@ -13,77 +13,11 @@ export function twoWeekTripAnswer(): Json {
 }
 
 /**
- * The two-week answer with what the planning server sends and the fixture
- * leaves out: an address on every hub of a leg, and on the first visit of each
- * day the walk from the day's lodging. Present values are kept.
- */
-export function completedTwoWeekTripAnswer(): Json {
-  const trip = structuredClone(twoWeekTripAnswer());
-  forEachLegHub(trip, (hub) => {
-    hub.address ??= `${String(hub.title)}, ${String(hub.parent)}`;
-  });
-  for (const day of trip.dailySchedule as Json[]) {
-    const lodging = day.lodging as Json | undefined;
-    for (const visit of (day.events as Json[] | undefined) ?? []) {
-      if (visit.inboundConnection !== undefined || lodging === undefined) continue;
-      visit.inboundConnection = walkFromLodging(day, lodging, visit);
-    }
-  }
-  return trip;
-}
-
-function walkFromLodging(day: Json, lodging: Json, visit: Json): Json {
-  const start = String(day.startDateTime);
-  const hub = (poiid: unknown, title: unknown, address: unknown): Json => ({
-    poiid,
-    title,
-    parents: [day.district],
-    parent: day.district,
-    startDateTime: start,
-    address,
-    location: visit.location,
-  });
-  return {
-    connectionId: `walk_${String(visit.poiid)}`,
-    routeType: 'FASTEST',
-    startDateTime: start,
-    totalDuration: 15,
-    totalDistance: 1.1,
-    legs: [
-      {
-        transportType: 'WALK',
-        startDateTime: start,
-        duration: 15,
-        distance: 1.1,
-        origin: hub(lodging.poiid, `Lodging at ${String(lodging.title)}`, lodging.title),
-        target: hub(visit.poiid, visit.title, visit.address),
-      },
-    ],
-  };
-}
-
-function forEachLegHub(node: unknown, visit: (hub: Json) => void): void {
-  if (Array.isArray(node)) {
-    for (const element of node) forEachLegHub(element, visit);
-    return;
-  }
-  if (typeof node !== 'object' || node === null) return;
-  const object = node as Json;
-  if (Array.isArray(object.legs)) {
-    for (const leg of object.legs as Json[]) {
-      visit(leg.origin as Json);
-      visit(leg.target as Json);
-    }
-  }
-  for (const value of Object.values(object)) forEachLegHub(value, visit);
-}
-
-/**
- * A trip of `days` days: the completed two-week schedule repeated, each round
+ * A trip of `days` days: the two-week schedule repeated, each round
  * two weeks later, with its destinations renumbered to match.
  */
 export function longTripAnswer(days: number): Json {
-  const base = completedTwoWeekTripAnswer();
+  const base = twoWeekTripAnswer();
   const schedule = base.dailySchedule as Json[];
   const overview = base.overview as Json;
   const destinations = overview.destinations as Json[];

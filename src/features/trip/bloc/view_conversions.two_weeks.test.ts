@@ -1,11 +1,9 @@
 // Every view of the two-week trip of the fixtures folder, as the traveller
-// sees it in en-US: labels, icons, colours and order. The answer is completed
-// with what the planning server sends and the fixture leaves out (see
-// completedTwoWeekTripAnswer).
+// sees it in en-US: labels, icons, colours and order.
 import { LanguageService } from '../../../core/services/language_service';
 import { Localization } from '../../../shared/tools/localization';
 import { Trip } from './models/trip';
-import { completedTwoWeekTripAnswer } from './trip_view_fixtures';
+import { twoWeekTripAnswer } from './trip_view_fixtures';
 import {
   convertToPoiVM,
   renameLodgingHubs,
@@ -22,7 +20,7 @@ afterEach(() => {
   Localization.resetForTests();
 });
 
-const trip = Trip.fromJson(completedTwoWeekTripAnswer());
+const trip = Trip.fromJson(twoWeekTripAnswer());
 
 /** Each connection as route type, duration, colour and its legs (kind, duration, colour, icon, from, to). */
 function connections(options: ConnectionOptionsViewModel): unknown[] {
