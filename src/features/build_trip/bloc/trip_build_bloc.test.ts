@@ -38,6 +38,10 @@ class FakeTrips implements CurrentTripHolder {
   addTrip(trip: Trip): void {
     this.active = trip;
   }
+  // The plan changes use these; the tests of this file make none.
+  setTripDirty(): void {}
+  async requestTrip(): Promise<void> {}
+  selectPoiUsingVisitEvent(): void {}
 }
 
 class FakeList implements TripListHolder {

@@ -43,7 +43,7 @@ import {
   SliderDescriptor,
   TileDescriptor,
 } from '../../trip/bloc/models/activity_descriptors';
-import { type Trip, TripSolution } from '../../trip/bloc/models/trip';
+import { type Trip, type TripOverview, TripSolution } from '../../trip/bloc/models/trip';
 import {
   TripPreferenceSliderViewModel,
   TripPreferencesViewModel,
@@ -51,14 +51,35 @@ import {
   TripPreferenceValue,
   tripPreferenceWeights,
 } from '../../trip/bloc/view_models/preference_view_models';
+import type {
+  BorderCrossingViewModel,
+  ConnectionHubType,
+} from '../../trip/bloc/view_models/connection_view_models';
+import type { ConnectionLegType } from '../../trip/bloc/models/connection_leg_type';
+import type { TripDay } from '../../trip/bloc/models/trip_day';
+import type { TripSection } from '../../trip/bloc/models/trip_section';
 import { ActivityPreferenceInput } from './models/activity_preference_input';
+import type { DestinationSearchResultModel } from './models/destination_search_result_model';
+import type { SiteSearchResultModel } from './models/site_search_result_model';
+import { findSection } from './operations/city_details';
+import type { DayPlanEdits } from './operations/day_plan_edits';
+import type { DestinationEdits } from './operations/destination_edits';
+import type { SectionAndDay } from './operations/destination_search';
+import type { SelectedHubVisit } from './operations/hubs';
+import type { RescheduleOptions } from './operations/reschedule';
+import type { TransportChanges } from './operations/transport_changes';
+import { TripBuildOperations } from './operations/trip_build_operations';
+import type { TripBuildState, TripHolder } from './operations/trip_build_state';
 import { SuggestedPoi } from './models/suggested_poi';
 import type { SuggestedTrip } from './models/suggested_trip';
 import { ReplayValue } from './replay_value';
 import { buildTrip as buildTripDocument, activityPreferences } from './trip_build_documents';
 import {
+  type CityDetailsViewModel,
+  type DestinationSearchResultViewModel,
   SuggestedPoiViewModel,
   type TransportationTypePreview,
+  type TripRecommendationViewModel,
   UpdatingStatus,
 } from './view_models/trip_build_view_models';
 
@@ -77,8 +98,7 @@ const WIZARD_END_HOUR = 21;
 export const MAXIMUM_TRIP_DAYS = 32;
 
 /** What the holder needs of the app's current-trip holder. */
-export interface CurrentTripHolder {
-  getActiveTrip(): Trip | null;
+export interface CurrentTripHolder extends TripHolder {
   addTrip(trip: Trip): void;
 }
 
@@ -103,6 +123,11 @@ export class TripBuildContext {
 
   setDirty(): void {
     this.changed = true;
+  }
+
+  /** Puts the mark back as it was before a change that failed. */
+  restoreDirty(dirty: boolean): void {
+    this.changed = dirty;
   }
 }
 
@@ -207,6 +232,7 @@ export class TripBuildBloc {
   private readonly _listeners: Subscription[] = [];
   private _context: TripBuildContext | null = null;
   private _closed = false;
+  private readonly _operations: TripBuildOperations;
 
   constructor(
     private readonly _tripBloc: CurrentTripHolder,
@@ -234,6 +260,51 @@ export class TripBuildBloc {
         .pipe(observeOn(asapScheduler))
         .subscribe((point) => this._departureSite.next(point)),
     );
+    this._operations = new TripBuildOperations(this._operationsState());
+  }
+
+  /** What the plan changes, searches and hub choices read and write of this holder. */
+  private _operationsState(): TripBuildState {
+    return {
+      tripBloc: this._tripBloc,
+      english: this._language,
+      contextTrip: () => this._context?.trip ?? null,
+      setContextOfTrip: (trip) => this.setContext(new TripBuildContext(trip)),
+      selectedDestinations: () => this.selectedDestinations,
+      setSelectedDestinations: (destinations) => {
+        this.selectedDestinations = destinations;
+      },
+      dirtyChanges: this.dirty,
+      isDirty: () => this._dirty.value,
+      setDirty: () => this.setDirty(),
+      restoreDirty: (dirty) => {
+        this._context?.restoreDirty(dirty);
+        this._dirty.next(dirty);
+      },
+      fromDate: () => this.fromDate,
+      toDate: () => this.toDate,
+      arrivalSite: () => this.arrivalSite,
+      departureSite: () => this.departureSite,
+      setArrivalSite: (poiid) => {
+        this.arrivalSite = poiid;
+      },
+      setDepartureSite: (poiid) => {
+        this.departureSite = poiid;
+      },
+      activityDescriptors: () => this.currentDescriptors(),
+      getPrefs: () => this.getPrefs(),
+      prefsNow: () => this.prefsNow,
+      toActivityPreferencesList: (descriptors) => this._toActivityPreferencesList(descriptors),
+      suggestedTrips: this._suggestedTrips.stream,
+      setPoiPreview: (preview) => {
+        this.poiPreview = preview;
+      },
+      setTransportationPreview: (preview) => this._transportationPreview.next(preview),
+      validate: () => this._validate(),
+      setUpdating: (message, sectionId) => this.setUpdating(message, sectionId),
+      handleError: (error, options) => this.handleError(error, options),
+      updateTrip: (trip) => this.updateTrip(trip),
+    };
   }
 
   // -------------------------------------------------------------------------
@@ -859,6 +930,282 @@ export class TripBuildBloc {
   }
 
   // -------------------------------------------------------------------------
+  // Rescheduling and the plan changes
+
+  /** Plans the edited trip again; the trip state then fetches the new trip. */
+  rescheduleTrip(options?: RescheduleOptions): Promise<Trip> {
+    return this._operations.rescheduler.rescheduleTrip(options);
+  }
+
+  get applySiteAdd(): DayPlanEdits['applySiteAdd'] {
+    return this._operations.dayPlanEdits.applySiteAdd;
+  }
+
+  get applySiteDeletion(): DayPlanEdits['applySiteDeletion'] {
+    return this._operations.dayPlanEdits.applySiteDeletion;
+  }
+
+  get applyDestinationDays(): DestinationEdits['applyDestinationDays'] {
+    return this._operations.destinationEdits.applyDestinationDays;
+  }
+
+  get applyDestinationDeletion(): DestinationEdits['applyDestinationDeletion'] {
+    return this._operations.destinationEdits.applyDestinationDeletion;
+  }
+
+  get applyDestinationResultsToAdd(): DestinationEdits['applyDestinationResultsToAdd'] {
+    return this._operations.destinationEdits.applyDestinationResultsToAdd;
+  }
+
+  get applyTripReorganize(): DestinationEdits['applyTripReorganize'] {
+    return this._operations.destinationEdits.applyTripReorganize;
+  }
+
+  get applyTransportType(): TransportChanges['applyTransportType'] {
+    return this._operations.transportChanges.applyTransportType;
+  }
+
+  get applySite(): TransportChanges['applySite'] {
+    return this._operations.transportChanges.applySite;
+  }
+
+  updateDaysNum(poiid: string, days: number): void {
+    this._operations.destinationEdits.updateDaysNum(poiid, days);
+  }
+
+  removeCityFromTrip(city: SuggestedPoiViewModel): void {
+    this._operations.destinationEdits.removeCityFromTrip(city);
+  }
+
+  // -------------------------------------------------------------------------
+  // Favourites
+
+  applySiteFavorite(poiid: string, favorite: boolean): Promise<boolean> {
+    return this._operations.favourites.applySiteFavorite(poiid, favorite);
+  }
+
+  setFavorite(poiid: string, favorite: boolean): void {
+    this._operations.favourites.setFavorite(poiid, favorite);
+  }
+
+  isFavorite(poiid: string): boolean {
+    return this._operations.favourites.isFavorite(poiid);
+  }
+
+  isRecentFavorite(poiid: string): boolean {
+    return this._operations.favourites.isRecentFavorite(poiid);
+  }
+
+  isRecentFavoriteStream(poiid: string): Observable<Result<boolean>> {
+    return this._operations.favourites.isRecentFavoriteStream(poiid);
+  }
+
+  // -------------------------------------------------------------------------
+  // Destination search and the places to add
+
+  getSearchResults(query?: string | null): Promise<readonly DestinationSearchResultModel[]> {
+    return this._operations.destinationSearch.getSearchResults(query);
+  }
+
+  /** The last search answer; the whole-trip map publishes its province here. */
+  get destinationSuggestions(): ReplayValue<readonly DestinationSearchResultModel[] | null> {
+    return this._operations.destinationSearch.destinationSuggestions;
+  }
+
+  get destinationSearchResults(): Observable<Result<readonly DestinationSearchResultViewModel[]>> {
+    return this._operations.destinationSearch.destinationSearchResults;
+  }
+
+  addDestinationResultToAdd(poiid: string): Promise<void> {
+    return this._operations.destinationSearch.addDestinationResultToAdd(poiid);
+  }
+
+  removeDestinationResultToAdd(poiid: string): void {
+    this._operations.destinationSearch.removeDestinationResultToAdd(poiid);
+  }
+
+  cleanDestinationsToAdd(): void {
+    this._operations.destinationSearch.cleanDestinationsToAdd();
+  }
+
+  /** The list of places to add, which the screens listen to and write. */
+  get destinationResultsToAdd(): ReplayValue<CityDetailsViewModel[] | null> {
+    return this._operations.destinationSearch.destinationResultsToAdd;
+  }
+
+  get isResultsToAddValid(): boolean {
+    return this._operations.destinationSearch.isResultsToAddValid;
+  }
+
+  saveDestinationsToAddCache(
+    tripId: string | null,
+    sectionId: string | null,
+    dayId: string | null,
+  ): void {
+    this._operations.destinationSearch.saveDestinationsToAddCache(tripId, sectionId, dayId);
+  }
+
+  useDestinationsToAddCache(
+    tripId: string | null,
+    sectionId: string | null,
+    dayId: string | null,
+  ): void {
+    this._operations.destinationSearch.useDestinationsToAddCache(tripId, sectionId, dayId);
+  }
+
+  getDestinationsToAddCache(
+    tripId: string | null,
+    sectionId: string | null,
+    dayId: string | null,
+  ): CityDetailsViewModel[] {
+    return this._operations.destinationSearch.getDestinationsToAddCache(tripId, sectionId, dayId);
+  }
+
+  clearDestinationsToAddCache(
+    tripId: string | null,
+    sectionId: string | null,
+    dayId: string | null,
+  ): void {
+    this._operations.destinationSearch.clearDestinationsToAddCache(tripId, sectionId, dayId);
+  }
+
+  updateDestinationsToAddCache(
+    tripId: string | null,
+    sectionId: string | null,
+    dayId: string | null,
+    list: CityDetailsViewModel[],
+  ): void {
+    this._operations.destinationSearch.updateDestinationsToAddCache(tripId, sectionId, dayId, list);
+  }
+
+  getRecommendedDays(poiid: string): number | undefined {
+    return this._operations.destinationSearch.getRecommendedDays(poiid);
+  }
+
+  get tripRecommendation(): Observable<Result<TripRecommendationViewModel | null>> {
+    return this._operations.destinationSearch.tripRecommendation;
+  }
+
+  // -------------------------------------------------------------------------
+  // Site search and its filters
+
+  getSearchSiteResults(query: string, dayId?: string | null): Promise<void> {
+    return this._operations.siteSearch.getSearchSiteResults(query, dayId);
+  }
+
+  setNewSiteSearchQuery(query: string): void {
+    this._operations.siteSearch.setNewSiteSearchQuery(query);
+  }
+
+  get siteSearchResults(): Observable<Result<readonly DestinationSearchResultViewModel[]>> {
+    return this._operations.siteSearch.siteSearchResults;
+  }
+
+  getSearchQuery(): string {
+    return this._operations.siteSearch.getSearchQuery();
+  }
+
+  getAvailableFilters(): Observable<ReadonlySet<string> | null> {
+    return this._operations.siteSearch.getAvailableFilters();
+  }
+
+  setAvailableFilters(filters: ReadonlySet<string> | null): void {
+    this._operations.siteSearch.setAvailableFilters(filters);
+  }
+
+  getSiteFilters(): Set<string> {
+    return this._operations.siteSearch.getSiteFilters();
+  }
+
+  setSiteFilters(filters: ReadonlySet<string>): void {
+    this._operations.siteSearch.setSiteFilters(filters);
+  }
+
+  addSiteResultToAdd(poiid: string, options?: { m?: SiteSearchResultModel }): Promise<void> {
+    return this._operations.siteSearch.addSiteResultToAdd(poiid, options);
+  }
+
+  // -------------------------------------------------------------------------
+  // City details
+
+  selectCityDetailsBySection(sectionId: string): Promise<void> {
+    return this._operations.cityDetails.selectCityDetailsBySection(sectionId);
+  }
+
+  selectCityDetailsBySuggestion(result: DestinationSearchResultModel): Promise<void> {
+    return this._operations.cityDetails.selectCityDetailsBySuggestion(result);
+  }
+
+  selectCityDetails(card: CityDetailsViewModel): void {
+    this._operations.cityDetails.selectCityDetails(card);
+  }
+
+  /** The card the city details screen shows. */
+  get selectedCityDetails(): Observable<CityDetailsViewModel | null> {
+    return this._operations.cityDetails.selectedCityDetails.stream;
+  }
+
+  selectSuggestedPoi(poiid: string, options?: { suggestion?: SiteSearchResultModel }): void {
+    this._operations.cityDetails.selectSuggestedPoi(poiid, options);
+  }
+
+  static findSection(overview: TripOverview, day: TripDay): TripSection | null {
+    return findSection(overview, day);
+  }
+
+  /** Where the destination search adds to: a day of a section, or the trip (none). */
+  get destinationSearchSectionId(): SectionAndDay | null {
+    return this._operations.destinationSearch.destinationSearchSectionId.value ?? null;
+  }
+
+  set destinationSearchSectionId(place: SectionAndDay | null) {
+    this._operations.destinationSearch.destinationSearchSectionId.next(place);
+  }
+
+  // -------------------------------------------------------------------------
+  // Hubs, border crossings and transport choice
+
+  selectConnectionHub(type: ConnectionHubType | null): void {
+    this._operations.hubs.selectConnectionHub(type);
+  }
+
+  getHubVisitType(): ConnectionHubType {
+    return this._operations.hubs.getHubVisitType();
+  }
+
+  get selectedHubVisit(): Observable<Result<SelectedHubVisit>> {
+    return this._operations.hubs.selectedHubVisit;
+  }
+
+  selectTransportType(type: ConnectionLegType): void {
+    this._operations.hubs.selectTransportType(type);
+  }
+
+  setFoundTransportHubs(found: boolean): void {
+    this._operations.hubs.setFoundTransportHubs(found);
+  }
+
+  get transportHubValid(): Observable<Result<boolean>> {
+    return this._operations.hubs.transportHubValid;
+  }
+
+  getBorderCrossings(): Promise<void> {
+    return this._operations.hubs.getBorderCrossings();
+  }
+
+  get borderCrossings(): Observable<Result<readonly BorderCrossingViewModel[] | null>> {
+    return this._operations.hubs.borderCrossings;
+  }
+
+  selectBorderCrossing(poiid: string, type: ConnectionHubType): void {
+    this._operations.hubs.selectBorderCrossing(poiid, type);
+  }
+
+  selectSite(poiid: string, type: ConnectionHubType | null): void {
+    this._operations.hubs.selectSite(poiid, type);
+  }
+
+  // -------------------------------------------------------------------------
 
   get isClosed(): boolean {
     return this._closed;
@@ -871,6 +1218,7 @@ export class TripBuildBloc {
     this._toDate.complete();
     this._suggestedTrips.complete();
     this._selectedDestinations.complete();
+    this._operations.close();
   }
 }
 
