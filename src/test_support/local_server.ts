@@ -1,6 +1,13 @@
 import './node_web_streams';
 
-import { createServer, type IncomingHttpHeaders, request, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  request,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { type DemoAccountInfo, type RunningServer, startServer } from '../../server/src';
@@ -48,6 +55,30 @@ export interface LocalServer {
     variables: Record<string, unknown>;
   }[];
   stop(): Promise<void>;
+}
+
+/** Passes a request whose body was already read on to the server behind `target`. */
+export function forward(
+  target: URL,
+  incoming: IncomingMessage,
+  outgoing: ServerResponse,
+  body: string,
+): void {
+  const forwarded = request(
+    {
+      host: target.hostname,
+      port: target.port,
+      method: incoming.method,
+      path: incoming.url,
+      headers: incoming.headers,
+    },
+    (answer) => {
+      outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(outgoing);
+    },
+  );
+  forwarded.on('error', () => outgoing.destroy());
+  forwarded.end(body);
 }
 
 function readBody(stream: NodeJS.ReadableStream): Promise<string> {
@@ -99,21 +130,7 @@ export async function startLocalServer(options: { seedDemo?: boolean } = {}): Pr
           outgoing.writeHead(200, { 'Content-Type': 'application/json' }).end(answer);
           return;
         }
-        const forwarded = request(
-          {
-            host: target.hostname,
-            port: target.port,
-            method: incoming.method,
-            path: incoming.url,
-            headers: incoming.headers,
-          },
-          (answer) => {
-            outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-            answer.pipe(outgoing);
-          },
-        );
-        forwarded.on('error', () => outgoing.destroy());
-        forwarded.end(body);
+        forward(target, incoming, outgoing, body);
       })
       .catch(() => outgoing.destroy());
   });

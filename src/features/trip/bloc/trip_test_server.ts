@@ -3,7 +3,7 @@
 // of what a stream delivered. The app reaches the server through a front that
 // records every GraphQL request and can answer the next ones itself, with
 // answers the planning server never gives (a trip that is not a trip).
-import { createServer, request, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { type Observable, type Subscription } from 'rxjs';
@@ -16,6 +16,7 @@ import { LanguageService } from '../../../core/services/language_service';
 import { Log } from '../../../core/services/log';
 import type { Result } from '../../../core/utilities/result';
 import {
+  forward,
   type LocalServer,
   startLocalServer,
   // Not a React hook, whatever its name says.
@@ -98,21 +99,7 @@ async function startFront(
         }, canned.delayMs);
         return;
       }
-      const forwarded = request(
-        {
-          host: target.hostname,
-          port: target.port,
-          method: incoming.method,
-          path: incoming.url,
-          headers: incoming.headers,
-        },
-        (answer) => {
-          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(outgoing);
-        },
-      );
-      forwarded.on('error', () => outgoing.destroy());
-      forwarded.end(body);
+      forward(target, incoming, outgoing, body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
