@@ -2,7 +2,7 @@
 // a signed-in traveller, a trip built on it and opened as the app opens it, the
 // holders around the trip builder, and readers of what reached the server.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, type Observable } from 'rxjs';
 
 import { ActionRecorderService } from '../../../../core/services/action_recorder_service';
 import { AnalyticsService } from '../../../../core/services/analytics_service';
@@ -114,12 +114,17 @@ export async function openHarness(): Promise<BuildHarness> {
   const english = new English();
   const bloc = new TripBuildBloc(tripBloc, myTrips, english);
   const ops = bloc['_operations'];
+  // The list loads at once for the signed-in traveller; the test starts after it.
+  await firstValueFrom(myTrips.trips);
+  await Promise.all(fetches);
   server.requests.length = 0;
   return { tripBloc, myTrips, bloc, ops, events, logs, fetches };
 }
 
 export async function closeHarness(harness: BuildHarness): Promise<void> {
   server.faults.clear();
+  await Promise.all(harness.fetches);
+  harness.myTrips.dispose();
   await harness.bloc.close();
   await harness.tripBloc.close();
   jest.restoreAllMocks();
