@@ -9,10 +9,10 @@ import type { TripSection } from '../../../trip/bloc/models/trip_section';
 import { TripVisitEvent } from '../../../trip/bloc/models/trip_visit_event';
 import type { DestinationSearchResultModel } from '../models/destination_search_result_model';
 import type { SiteSearchResultModel } from '../models/site_search_result_model';
+import { ReplayValue } from '../replay_value';
 import { CityDetailsViewModel } from '../view_models/trip_build_view_models';
 import { activityRows } from './activity_rows';
 import type { DestinationSearch } from './destination_search';
-import { ReplayValue } from '../replay_value';
 import { latest } from './latest';
 import type { TripBuildState } from './trip_build_state';
 

@@ -121,7 +121,7 @@ export class DestinationEdits {
     ActionRecorderService.record(this.applyDestinationResultsToAdd, null);
     const toAdd = [...latest(this.search.destinationResultsToAdd, 'The list of places to add')];
     if (toAdd.length === 0) throw new StateError('No city is chosen to be added');
-    const titles = toAdd.map((city) => city.title ?? city.poiid);
+    const titles = toAdd.map((city) => city.title);
     return runPlanChange(
       this.state,
       { progress: this.state.english.LOADING_ADDING_CITIES(titles) },

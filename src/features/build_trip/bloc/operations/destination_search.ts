@@ -9,6 +9,7 @@ import { Log } from '../../../../core/services/log';
 import { Result } from '../../../../core/utilities/result';
 import { required } from '../../../../shared/utilities/trip_view_model_helpers';
 import { DestinationSearchResultModel } from '../models/destination_search_result_model';
+import { ReplayValue } from '../replay_value';
 import { autoCompleteSuggestions } from '../trip_build_documents';
 import {
   CityDetailsViewModel,
@@ -16,7 +17,6 @@ import {
   TripRecommendationViewModel,
 } from '../view_models/trip_build_view_models';
 import { activityRows } from './activity_rows';
-import { ReplayValue } from '../replay_value';
 import { latest } from './latest';
 import type { TripBuildState } from './trip_build_state';
 

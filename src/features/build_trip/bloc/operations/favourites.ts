@@ -11,9 +11,9 @@ import { required } from '../../../../shared/utilities/trip_view_model_helpers';
 import type { Trip } from '../../../trip/bloc/models/trip';
 import type { TripDay } from '../../../trip/bloc/models/trip_day';
 import type { TripVisitEvent } from '../../../trip/bloc/models/trip_visit_event';
+import { ReplayValue } from '../replay_value';
 import { siteUpdate } from '../trip_build_documents';
 import { findSection } from './city_details';
-import { ReplayValue } from '../replay_value';
 import { latest } from './latest';
 import type { TripBuildState } from './trip_build_state';
 

@@ -20,8 +20,8 @@ import {
   ConnectionHubType,
   type ConnectionPoiViewModel,
 } from '../../../trip/bloc/view_models/connection_view_models';
-import { borderCrossings as borderCrossingsDocument } from '../trip_build_documents';
 import { ReplayValue } from '../replay_value';
+import { borderCrossings as borderCrossingsDocument } from '../trip_build_documents';
 import { latest } from './latest';
 import type { TripBuildState } from './trip_build_state';
 

@@ -15,6 +15,7 @@ import {
 import { TagInfo } from '../../../trip/bloc/models/photos';
 import type { TripPreferenceTileViewModel } from '../../../trip/bloc/view_models/preference_view_models';
 import { SiteSearchResultModel } from '../models/site_search_result_model';
+import { ReplayValue } from '../replay_value';
 import { autoCompleteSiteSuggestions } from '../trip_build_documents';
 import {
   CityDetailsActivityViewModel,
@@ -23,7 +24,6 @@ import {
 } from '../view_models/trip_build_view_models';
 import { findSection } from './city_details';
 import type { DestinationSearch } from './destination_search';
-import { ReplayValue } from '../replay_value';
 import { latest } from './latest';
 import type { TripBuildState } from './trip_build_state';
 
