@@ -12,13 +12,7 @@ import {
 } from 'rxjs';
 
 import { DateRange } from '../../../core/models/date_ranges';
-import {
-  DateTime,
-  DeserializationError,
-  NullValueError,
-  StateError,
-  WrongTypeError,
-} from '../../../core/models/record';
+import { DateTime, NullValueError, StateError } from '../../../core/models/record';
 import { AnalyticsService, type EventParameters } from '../../../core/services/analytics_service';
 import { CacheService } from '../../../core/services/cache_service';
 import { DeviceService } from '../../../core/services/device_service';
@@ -65,6 +59,7 @@ import { findSection } from './operations/city_details';
 import type { DayPlanEdits } from './operations/day_plan_edits';
 import type { DestinationEdits } from './operations/destination_edits';
 import type { SectionAndDay } from './operations/destination_search';
+import { isTypeFailure } from './operations/failures';
 import type { SelectedHubVisit } from './operations/hubs';
 import type { RescheduleOptions } from './operations/reschedule';
 import type { TransportChanges } from './operations/transport_changes';
@@ -160,17 +155,6 @@ export function levelOfWeight(weight: number): TripPreferenceValue {
   if (weight <= 0.5) return TripPreferenceValue.medium;
   if (weight <= 0.75) return TripPreferenceValue.high;
   return TripPreferenceValue.maximum;
-}
-
-// A value of an unexpected kind or a missing value, an answer without data
-// included: the preference fetch goes on after these.
-function isTypeFailure(error: unknown): boolean {
-  return (
-    error instanceof TypeError ||
-    error instanceof WrongTypeError ||
-    error instanceof NullValueError ||
-    error instanceof DeserializationError
-  );
 }
 
 function required<T>(value: T | null | undefined, what: string): T {
