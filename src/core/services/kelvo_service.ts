@@ -1,5 +1,6 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client';
 import type { AxiosInstance } from 'axios';
+import { placeImageUrl } from '../clients/place_images';
 import { type DocumentNode, Kind, parse, visit } from 'graphql';
 import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
 
@@ -231,11 +232,7 @@ export class KelvoService {
 
   /** A place's picture; always on the production data service. */
   static imageUrlByPoiid(poiid: string): string {
-    const { dataURL } = KelvoService.endpointSet.production;
-    return (
-      `${dataURL}/image/v1/pois/${encodeURIComponent(poiid)}` +
-      '?res=480&preferences=&includeRegularSites=true'
-    );
+    return placeImageUrl(poiid, KelvoService.endpointSet.production.dataURL);
   }
 
   /** The link that shows a trip on the explorer site; the site itself without a trip. */

@@ -1,23 +1,10 @@
 import { GooglePlacesClient } from '../../../../core/clients/google_places_client';
 import { type BuilderOf, f, record, T } from '../../../../core/models/record';
-import { ApplicationConfiguration } from '../../../../env/application_configuration';
+import { placeImageUrl } from '../../../../core/clients/place_images';
 import { serializers } from './serializers';
 
 const GOOGLE_PLACES = 'google-places';
 const KELVO = 'kelvo';
-const PLACE_IMAGE_RESOLUTION = 480;
-
-/**
- * The data service's image of a place, always on the production address (the
- * staging switch does not apply to images).
- */
-export function placeImageUrl(poiid: string): string {
-  return (
-    `${ApplicationConfiguration.production.dataURL}/image/v1/pois/${encodeURIComponent(poiid)}` +
-    `?res=${PLACE_IMAGE_RESOLUTION}&preferences=&includeRegularSites=true`
-  );
-}
-
 /** One photo of a trip, destination, hub or visit. */
 export class Photo extends record(
   'Photo',
