@@ -1,17 +1,13 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { FirebaseError } from 'firebase/app';
 import { deleteUser } from 'firebase/auth';
 import type { Subscription } from 'rxjs';
 
+import { resetAuthForTests, seedDemoAccount, sentResetMails } from '../../../server/src/auth';
 import {
-  handleAuthRequest,
-  resetAuthForTests,
-  seedDemoAccount,
-  sentResetMails,
-} from '../../../server/src/auth';
-import { AppSettings } from '../../env/app_settings';
+  type LocalServer,
+  startLocalServer,
+  useLocalServer,
+} from '../../test_support/local_server';
 import { AuthException, AuthService, type AuthUser } from './auth_service';
 import { KelvoService } from './kelvo_service';
 import { Log } from './log';
@@ -42,24 +38,18 @@ function providerToken(claims: Record<string, unknown>): string {
   return JSON.stringify(claims);
 }
 
-let server: Server;
+let server: LocalServer;
 
 beforeAll(async () => {
   Log.setOutput({ output: () => undefined });
-  server = createServer((req, res) => {
-    handleAuthRequest(req, res).then((handled) => {
-      if (!handled) res.writeHead(404).end();
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  Object.assign(AppSettings.firebase, { authEmulatorURL: `http://127.0.0.1:${port}` });
+  server = await startLocalServer();
+  useLocalServer(server);
   await AuthService.initialize();
 });
 
 afterAll(async () => {
   await AuthService.signOut();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await server.stop();
 });
 
 /** Every value a listener that subscribes now receives. */
