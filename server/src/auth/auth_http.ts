@@ -1,13 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { Log } from '../../../src/core/services/log';
+import { localOrigin } from '../http/http_utils';
 import { AuthApiError, fail } from './auth_errors';
 import { AuthSettings } from './auth_settings';
 import { ACCOUNT_OPERATIONS, type JsonObject, type Operation, refreshIdToken } from './operations';
 
 const ACCOUNTS_PREFIX = '/identitytoolkit.googleapis.com/v1/accounts:';
 const TOKEN_PATH = '/securetoken.googleapis.com/v1/token';
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const ALLOWED_HEADERS =
   'Content-Type, X-Client-Version, X-Firebase-Client, X-Firebase-gmpid, X-Firebase-Locale, X-Firebase-AppCheck';
 
@@ -27,19 +27,6 @@ function routeOf(pathname: string): Route | null {
     operation: ACCOUNT_OPERATIONS.get(action),
     formEncoded: false,
   };
-}
-
-/** The origin when it is a page served from this machine; browsers elsewhere get no CORS grant. */
-function localOrigin(origin: string | undefined): string | null {
-  if (!origin) return null;
-  try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && LOCAL_HOSTS.has(url.hostname)
-      ? origin
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 function sendJson(res: ServerResponse, status: number, value: JsonObject): void {
