@@ -16,6 +16,16 @@ export const DialogColors = {
   card: argb(0xffffffff),
 } as const;
 
+/** The bold centred title of the message dialogs. */
+export const dialogTitleStyle = {
+  fontSize: 18,
+  fontWeight: '700',
+  textAlign: 'center',
+  marginTop: 20,
+  marginBottom: 12,
+  color: DialogColors.text,
+} as const;
+
 interface DialogFrameProps {
   radius: number;
   /** Drawn over the card without clipping, so it may stand out above its top edge. */

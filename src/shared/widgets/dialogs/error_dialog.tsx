@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KelvoService } from '../../../core/services/kelvo_service';
 import { TextStyles } from '../../resources/text_styles';
-import { DialogColors, DialogFrame } from './dialog_frame';
+import { DialogColors, DialogFrame, dialogTitleStyle } from './dialog_frame';
 import { LoadingPicture } from './dialog_pictures';
 
 export interface ErrorDialogProps {
@@ -71,14 +71,7 @@ const styles = StyleSheet.create({
   stagingArea: { flexGrow: 1, flexShrink: 1 },
   pictureGap: { height: 108 },
   picture: { position: 'absolute', top: -20, left: 0, right: 0, alignItems: 'center' },
-  title: {
-    fontSize: 18,
-    fontWeight: '700',
-    textAlign: 'center',
-    marginTop: 20,
-    marginBottom: 12,
-    color: DialogColors.text,
-  },
+  title: dialogTitleStyle,
   gap8: { height: 8 },
   gap16: { height: 16 },
   scrollArea: { width: 250, flexGrow: 0 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { DialogColors, DialogFrame } from './dialog_frame';
+import { DialogColors, DialogFrame, dialogTitleStyle } from './dialog_frame';
 import { LogoPicture } from './dialog_pictures';
 
 /** How the actions of a `KelvoDialog` are laid out. */
@@ -118,14 +118,7 @@ export function CloudDialog({ title, message, actions }: CloudDialogProps): Reac
 
 const styles = StyleSheet.create({
   body: { width: 348, paddingHorizontal: 24, paddingBottom: 20 },
-  title: {
-    fontSize: 18,
-    fontWeight: '700',
-    textAlign: 'center',
-    marginTop: 20,
-    marginBottom: 12,
-    color: DialogColors.text,
-  },
+  title: dialogTitleStyle,
   titleGap: { height: 10 },
   gap20: { height: 20 },
   gap16: { height: 16 },
