@@ -18,6 +18,7 @@ import { DeviceService } from './device_service';
 import { gqlAuth, KelvoService } from './kelvo_service';
 import { Log } from './log';
 import { SentryService } from './sentry_service';
+import { eventCapturingTransport } from '../../test_support/report_capture';
 
 const SUGGEST = `
 query ($query: String!, $num: Int!, $locale: String) {
@@ -39,18 +40,7 @@ let staging: LocalServer;
 let logLines: string[];
 let events: Record<string, unknown>[];
 
-const capturingTransport: NonNullable<Sentry.ReactNativeOptions['transport']> = () => ({
-  send: async (envelope) => {
-    for (const [header, payload] of envelope[1] as unknown as [
-      { type?: string },
-      Record<string, unknown>,
-    ][]) {
-      if (header.type === 'event') events.push(payload);
-    }
-    return { statusCode: 200 };
-  },
-  flush: async () => true,
-});
+const capturingTransport = eventCapturingTransport(() => events);
 
 async function waitFor(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i++) {

@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/react-native';
 import { isAxiosError } from 'axios';
 
 import {
@@ -20,6 +19,7 @@ import { Log } from './log';
 import { PerformanceTraces } from './performance_traces';
 import { SentryService } from './sentry_service';
 import { TripService } from './trip_service';
+import { eventCapturingTransport } from '../../test_support/report_capture';
 
 const TIMEOUT_MS = 1000;
 const DSN = 'https://0123456789abcdef0123456789abcdef@reports.kelvo.test/42';
@@ -44,18 +44,7 @@ let staging: LocalServer;
 let logLines: string[];
 let events: Record<string, unknown>[];
 
-const capturingTransport: NonNullable<Sentry.ReactNativeOptions['transport']> = () => ({
-  send: async (envelope) => {
-    for (const [header, payload] of envelope[1] as unknown as [
-      { type?: string },
-      Record<string, unknown>,
-    ][]) {
-      if (header.type === 'event') events.push(payload);
-    }
-    return { statusCode: 200 };
-  },
-  flush: async () => true,
-});
+const capturingTransport = eventCapturingTransport(() => events);
 
 async function waitFor(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i++) {

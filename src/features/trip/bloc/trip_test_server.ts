@@ -3,6 +3,7 @@
 // of what a stream delivered. The app reaches the server through a front that
 // records every GraphQL request and can answer the next ones itself, with
 // answers the planning server never gives (a trip that is not a trip).
+import { until } from '../../../test_support/waiting';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -196,13 +197,6 @@ export function record<T>(stream: Observable<Result<T>>): {
   };
 }
 
-/** Waits until the condition holds, checking every few milliseconds. */
-export async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('The condition did not come true in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+export { until };
 
 export const DAY_MS = 86_400_000;

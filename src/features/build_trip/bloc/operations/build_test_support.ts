@@ -225,10 +225,4 @@ export function statusTexts(statuses: readonly UpdatingStatus[]): string[] {
   return texts.filter((text, index) => index === 0 || texts[index - 1] !== text);
 }
 
-export async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('The condition did not come true in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+export { until } from '../../../../test_support/waiting';
