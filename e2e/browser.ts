@@ -1,4 +1,9 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
 export const webUrl = process.env.KELVO_WEB_URL ?? 'http://127.0.0.1:8080';
 export const serverUrl = process.env.KELVO_SERVER_URL ?? 'http://127.0.0.1:4010';
@@ -42,4 +47,15 @@ export async function openPage(
   });
   await page.goto(webUrl + path);
   return { page, errors };
+}
+
+/**
+ * Keeps a picture of the page for a person to look at, under e2e/artifacts/
+ * (kept out of git), named after the flow and its step.
+ */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const file = path.join(ARTIFACTS, `${name.replace(/[^a-zA-Z0-9_.-]+/g, '_')}.png`);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
 }

@@ -8,24 +8,30 @@ import path from 'node:path';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
-export function buildWeb(outDir, serverUrl) {
+export function buildWeb(outDir, serverUrl, settings = {}) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_KELVO_SERVER: serverUrl, CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_KELVO_SERVER: serverUrl,
+        CI: '1',
+        ...settings,
+      },
     },
   );
   if (result.status !== 0) throw new Error('The web export failed');
 }
 
-export function startPlanningServer(port) {
+export function startPlanningServer(port, { quiet = false } = {}) {
   // Its own process group, so stopping it also stops the node process tsx starts.
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     env: { ...process.env, KELVO_SERVER_PORT: String(port) },
     detached: true,
   });
@@ -69,9 +75,25 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves the web export; unknown paths get index.html so deep links work. */
-export function serveStatic(dir, port) {
+const TEXT_TYPES = new Set(['.html', '.js', '.css', '.json']);
+
+/**
+ * Serves the web export; unknown paths get index.html so deep links work.
+ * `rewrite` swaps one text for another in the served text files, so one export
+ * built against a placeholder address can talk to any planning server.
+ */
+export function serveStatic(dir, port, rewrite = null) {
   const base = path.resolve(dir);
+  const rewritten = new Map();
+  const read = (file) => {
+    if (rewrite === null || !TEXT_TYPES.has(path.extname(file))) return readFileSync(file);
+    let text = rewritten.get(file);
+    if (text === undefined) {
+      text = readFileSync(file, 'utf8').split(rewrite.from).join(rewrite.to);
+      rewritten.set(file, text);
+    }
+    return text;
+  };
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
@@ -79,17 +101,9 @@ export function serveStatic(dir, port) {
       file = path.join(base, 'index.html');
     }
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    res.end(read(file));
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
-
-/** Runs a command without blocking this process's own servers. */
-export function run(command, args, options) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: 'inherit', ...options });
-    child.on('exit', (code) => resolve(code ?? 1));
-  });
 }
 
 export function findChromium() {

@@ -1,17 +1,24 @@
-// `npm run test:e2e`: browser tests of the exported web build in Debian's
-// chromium, against a local planning server of their own.
+// `npm run test:e2e [e2e/file.test.ts ...]`: browser tests of the exported web
+// build in Debian's chromium. The export is built once against a placeholder
+// address; every test file then runs in a process of its own beside a planning
+// server of its own (served pages get that server's address), so files run in
+// parallel and a fault switched on by one file never reaches another.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import os from 'node:os';
 
 import {
   buildWeb,
   findChromium,
   freePort,
   root,
-  run,
   serveStatic,
   startPlanningServer,
   waitForPort,
 } from './lib.mjs';
+
+const PLACEHOLDER_SERVER = 'http://127.0.0.1:59999';
 
 const chromium = findChromium();
 if (chromium === null) {
@@ -23,29 +30,74 @@ if (chromium === null) {
   process.exit(process.env.CI === 'true' ? 1 : 0);
 }
 
-const serverPort = await freePort();
-buildWeb('dist-e2e', `http://127.0.0.1:${serverPort}`);
-const planningServer = startPlanningServer(serverPort);
-let status = 1;
-try {
-  await waitForPort(serverPort);
-  const webPort = await freePort();
-  const web = await serveStatic('dist-e2e', webPort);
-  const files = readdirSync(`${root}/e2e`)
-    .filter((f) => f.endsWith('.test.ts'))
-    .map((f) => `e2e/${f}`);
-  // The tests must not block this process: it serves the pages they load.
-  status = await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-    cwd: root,
-    env: {
-      ...process.env,
-      KELVO_WEB_URL: `http://127.0.0.1:${webPort}`,
-      KELVO_SERVER_URL: `http://127.0.0.1:${serverPort}`,
-      CHROMIUM_PATH: chromium,
-    },
-  });
-  web.close();
-} finally {
-  planningServer.stop();
+const asked = process.argv.slice(2);
+const files =
+  asked.length > 0
+    ? asked
+    : readdirSync(`${root}/e2e`)
+        .filter((f) => f.endsWith('.test.ts'))
+        .sort()
+        .map((f) => `e2e/${f}`);
+const workers = Math.max(
+  1,
+  Math.min(files.length, Number(process.env.KELVO_E2E_WORKERS ?? Math.floor(os.cpus().length / 2))),
+);
+
+buildWeb('dist-e2e', PLACEHOLDER_SERVER, { EXPO_PUBLIC_KELVO_INTERNAL_BUILD: 'true' });
+
+/** Runs one test file against a planning server and page server of its own. */
+async function runFile(file) {
+  const serverPort = await freePort();
+  const planningServer = startPlanningServer(serverPort, { quiet: true });
+  const serverUrl = `http://127.0.0.1:${serverPort}`;
+  let web = null;
+  const started = Date.now();
+  try {
+    await waitForPort(serverPort);
+    const webPort = await freePort();
+    web = await serveStatic('dist-e2e', webPort, { from: PLACEHOLDER_SERVER, to: serverUrl });
+    const { code, output } = await new Promise((resolve) => {
+      const chunks = [];
+      const child = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', file], {
+        cwd: root,
+        env: {
+          ...process.env,
+          KELVO_WEB_URL: `http://127.0.0.1:${webPort}`,
+          KELVO_SERVER_URL: serverUrl,
+          CHROMIUM_PATH: chromium,
+        },
+      });
+      child.stdout.on('data', (d) => chunks.push(d));
+      child.stderr.on('data', (d) => chunks.push(d));
+      child.on('exit', (exitCode) =>
+        resolve({ code: exitCode ?? 1, output: Buffer.concat(chunks).toString() }),
+      );
+    });
+    return { file, code, output, seconds: (Date.now() - started) / 1000 };
+  } catch (error) {
+    return { file, code: 1, output: String(error?.stack ?? error), seconds: 0 };
+  } finally {
+    web?.close();
+    planningServer.stop();
+  }
 }
-process.exit(status);
+
+const queue = [...files];
+const results = [];
+await Promise.all(
+  Array.from({ length: workers }, async () => {
+    while (queue.length > 0) {
+      const result = await runFile(queue.shift());
+      // Each file's output in one piece, so parallel files do not interleave.
+      console.log(`\n=== ${result.file} (${result.seconds.toFixed(1)} s) ===\n${result.output}`);
+      results.push(result);
+    }
+  }),
+);
+
+const failed = results.filter((r) => r.code !== 0).map((r) => r.file);
+console.log(
+  `\nBrowser tests: ${results.length - failed.length} of ${results.length} files passed` +
+    (failed.length > 0 ? `; failed: ${failed.join(', ')}` : ''),
+);
+process.exit(failed.length > 0 ? 1 : 0);
