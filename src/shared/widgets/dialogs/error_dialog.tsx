@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KelvoService } from '../../../core/services/kelvo_service';
 import { TextStyles } from '../../resources/text_styles';
+import { Picture } from '../../resources/graphics/picture';
 import { DialogColors, DialogFrame, dialogTitleStyle } from './dialog_frame';
-import { LoadingPicture } from './dialog_pictures';
 
 export interface ErrorDialogProps {
   title: string;
@@ -31,7 +31,7 @@ export function ErrorDialog({
       bodyStyle={[styles.body, staging ? styles.stagingBody : null]}
       overlay={
         <View pointerEvents="none" style={styles.picture}>
-          <LoadingPicture width={128} height={128} />
+          <Picture name="assets/graphics/loading.png" width={128} height={128} />
         </View>
       }
     >

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { Picture } from '../../resources/graphics/picture';
 import { DialogColors, DialogFrame, dialogTitleStyle } from './dialog_frame';
-import { LogoPicture } from './dialog_pictures';
 
 /** How the actions of a `KelvoDialog` are laid out. */
 export enum KelvoDialogWrapMode {
@@ -109,7 +109,12 @@ export function CloudDialog({ title, message, actions }: CloudDialogProps): Reac
       header={<View style={styles.cloudHeader} />}
       overlay={
         <View pointerEvents="none" style={styles.cloudLogo}>
-          <LogoPicture width={120} height={124} />
+          <Picture
+            name="assets/graphics/logo.png"
+            width={120}
+            height={124}
+            accessibilityLabel="logo"
+          />
         </View>
       }
     />

@@ -2,9 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Language } from '../../resources/language';
+import { Picture } from '../../resources/graphics/picture';
 import { dialogTextStyles } from './confirm_dialog';
 import { DialogColors, DialogFrame } from './dialog_frame';
-import { LoadingPicture } from './dialog_pictures';
 
 export interface QuestionDialogProps {
   title: string;
@@ -22,7 +22,7 @@ export function QuestionDialog({
 }: QuestionDialogProps): React.JSX.Element {
   return (
     <DialogFrame radius={10} bodyStyle={styles.body}>
-      <LoadingPicture width={100} height={100} />
+      <Picture name="assets/graphics/loading.png" width={100} height={100} />
       <Text style={dialogTextStyles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.actions}>

@@ -1,0 +1,74 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Circle, Ellipse, Path, Rect } from 'react-native-svg';
+
+import { Picture } from './picture';
+import { PicturePalette } from './picture_palette';
+import { fallbackPicture, findPicture, pictureFor, pictureNames } from './picture_catalogue';
+
+describe('the picture catalogue', () => {
+  test.each([
+    ['an empty name', ''],
+    ['a category the server made up', 'assets/graphics/svg/attractions/ic_museum.svg'],
+    ['a known name in other letter case', 'ASSETS/GRAPHICS/LOGO.PNG'],
+    ['a known name with a trailing blank', 'assets/graphics/logo.png '],
+    ['a path that climbs out of the folder', 'assets/graphics/../../app.json'],
+    ['an address', 'https://example.com/logo.png'],
+    ['an object key of every table', 'constructor'],
+    ['the prototype key', '__proto__'],
+    ['a method name', 'toString'],
+  ])('%s gives the fallback picture', (_case, name) => {
+    expect(findPicture(name)).toBeUndefined();
+    expect(pictureFor(name)).toBe(fallbackPicture);
+  });
+
+  test('a known name gives its own picture, not the fallback', () => {
+    expect(pictureFor('assets/graphics/logo.png')).not.toBe(fallbackPicture);
+    expect(pictureFor('assets/graphics/logo.png')).toBe(findPicture('assets/graphics/logo.png'));
+  });
+
+  test('every picture of the catalogue draws at its own size', () => {
+    for (const name of pictureNames) {
+      const drawing = pictureFor(name);
+      expect(drawing.width).toBeGreaterThan(0);
+      expect(drawing.height).toBeGreaterThan(0);
+      expect(drawing.viewBox.width).toBeGreaterThan(0);
+      expect(() => render(<Picture name={name} accessibilityLabel={name} />)).not.toThrow();
+      expect(screen.getByLabelText(name)).toHaveProp('width', drawing.width);
+      screen.unmount();
+    }
+  });
+});
+
+describe('Picture', () => {
+  test('an unknown name draws the fallback at the size asked for', () => {
+    render(<Picture name="ic_nothing_like_it" width={30} height={20} accessibilityLabel="place" />);
+    const svg = screen.getByLabelText('place');
+    expect(svg).toHaveProp('width', 30);
+    expect(svg).toHaveProp('height', 20);
+    expect(screen.UNSAFE_getAllByType(Path)).toHaveLength(
+      fallbackPicture.shapes.filter((shape) => shape.kind === 'path').length,
+    );
+  });
+
+  test('given only a width it keeps its proportions', () => {
+    render(<Picture name="assets/graphics/logo.png" width={60} accessibilityLabel="logo" />);
+    expect(screen.getByLabelText('logo')).toHaveProp('height', 62);
+  });
+
+  test('a tint paints every filled and stroked shape; without one the own colours stay', () => {
+    const painted = () =>
+      [Path, Circle, Ellipse, Rect].flatMap((type) =>
+        screen.UNSAFE_queryAllByType(type).map(({ props }) => [props.fill, props.stroke]),
+      );
+    render(<Picture name="assets/graphics/logo.png" />);
+    expect(painted().flat()).toContain(PicturePalette.accent);
+    screen.unmount();
+
+    render(<Picture name="assets/graphics/logo.png" tint="#FFFFFF" />);
+    for (const [fill, stroke] of painted()) {
+      expect(['none', '#FFFFFF']).toContain(fill);
+      expect([undefined, '#FFFFFF']).toContain(stroke);
+    }
+  });
+});
