@@ -5,6 +5,12 @@ process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 const expoPreset = require('jest-expo/jest-preset');
 
 const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
+// Metro splits `import()` into chunks itself; under jest it has to become a require.
+const [babelJest, babelOptions] = babelTransform;
+const appTransform = [
+  babelJest,
+  { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] },
+];
 
 module.exports = {
   testTimeout: 20000,
@@ -15,6 +21,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/bench'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transform: {
+        '\\.[jt]sx?$': appTransform,
         '\\.mjs$': babelTransform,
       },
       transformIgnorePatterns: [

@@ -1,6 +1,9 @@
+// To add a page, replace its `PendingPage` row with
+// `Name: lazyPage(() => import('../features/<feature>/<name>_page').then((m) => m.NamePage)),`
+// (a static import would put the page in the entry script; see lazy_page.tsx).
 import React from 'react';
 
-import { LoggedIn } from '../features/home/logged_in';
+import { lazyPage } from './lazy_page';
 import { NotFoundPage, PendingPage } from './simple_pages';
 import { type PageName, type PageRequest, resolveRoute } from './route_generator';
 
@@ -14,7 +17,7 @@ type PageTable = { [P in PageName]: React.ComponentType<PageProps<P>> };
 // Screens take their place here as they are built; until then a page titled
 // with its route name opens, so every route already works.
 const pages: PageTable = {
-  LoggedIn: () => <LoggedIn />,
+  LoggedIn: lazyPage(() => import('../features/home/logged_in').then((m) => m.LoggedIn)),
   RegistrationScreen: PendingPage,
   CreationPage: PendingPage,
   TripPreferences: PendingPage,
