@@ -1,0 +1,70 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { Language } from '../../resources/language';
+import { argb } from '../../resources/text_styles';
+import { useFormField } from './kelvo_form';
+
+const ACCENT = argb(0xff3190a0);
+
+export interface PasswordFieldProps {
+  initialValue: string;
+  label: string;
+  onSaved?: (text: string) => void;
+  onChanged?: (text: string) => void;
+  validator?: (text: string) => string | null | undefined;
+}
+
+/** A password field of the enclosing form, with an eye that shows or hides the text. */
+export function PasswordField({
+  initialValue,
+  label,
+  onSaved,
+  onChanged,
+  validator,
+}: PasswordFieldProps): React.JSX.Element {
+  const field = useFormField({ initialValue, validator, onSaved });
+  // Always starts hidden, whatever it was when it last left the screen.
+  const [hidden, setHidden] = useState(true);
+  return (
+    <View>
+      <TextInput
+        mode="flat"
+        label={label}
+        value={field.value}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={field.errorText !== null}
+        onChangeText={(text) => {
+          field.didChange(text);
+          onChanged?.(text);
+        }}
+        style={styles.input}
+        contentStyle={styles.content}
+      />
+      <View style={styles.eye}>
+        <TextInput.Icon
+          icon={hidden ? 'eye' : 'eye-off'}
+          color={ACCENT}
+          role="switch"
+          aria-checked={!hidden}
+          accessibilityLabel={Language.show}
+          onPress={() => setHidden(!hidden)}
+        />
+      </View>
+      {field.errorText === null ? null : (
+        <HelperText type="error" visible>
+          {field.errorText}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: 'transparent' },
+  content: { paddingRight: 40 },
+  eye: { position: 'absolute', right: 0, top: 6 },
+});
