@@ -40,6 +40,8 @@ describe('the picture catalogue', () => {
   });
 });
 
+const SHAPE_TYPES: readonly unknown[] = [Path, Circle, Ellipse, Rect];
+
 describe('Picture', () => {
   test('an unknown name draws the fallback at the size asked for', () => {
     render(<Picture name="ic_nothing_like_it" width={30} height={20} accessibilityLabel="place" />);
@@ -58,9 +60,10 @@ describe('Picture', () => {
 
   test('a tint paints every filled and stroked shape; without one the own colours stay', () => {
     const painted = () =>
-      [Path, Circle, Ellipse, Rect].flatMap((type) =>
-        screen.UNSAFE_queryAllByType(type).map(({ props }) => [props.fill, props.stroke]),
-      );
+      screen.UNSAFE_root.findAll((node) => SHAPE_TYPES.includes(node.type)).map(({ props }) => [
+        props.fill,
+        props.stroke,
+      ]);
     render(<Picture name="assets/graphics/logo.png" />);
     expect(painted().flat()).toContain(PicturePalette.accent);
     screen.unmount();
