@@ -8,6 +8,7 @@ import { TripStore } from './store/trip_store';
 
 export type { Fault, FaultMode, FaultSpec } from './http/faults';
 export { FAULT_MODES } from './http/faults';
+export { CONTROL_HEADER } from './http/control_access';
 
 export const SERVER_BANNER =
   'Local planning server: a stand-in for the planning server, the data service and sign-in, ' +

@@ -2,10 +2,11 @@ import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { type DocumentNode, parse, validate } from 'graphql';
+import { type DocumentNode, parse, print, validate } from 'graphql';
 
 import { documentFiles, literalDocuments } from '../testing/app_documents';
-import { documentText } from '../testing/test_client';
+import { documentText, withTypename } from '../testing/test_client';
+import { queryLimitFailure } from './limits';
 import { schema } from './yoga';
 
 // Every document the app sends must be valid against the server's schema, so the
@@ -53,6 +54,13 @@ describe('documents against the schema', () => {
   test.each([...reference, ...fromApp])('%s', (_, document) => {
     expect(validate(schema, document).map((error) => error.message)).toEqual([]);
   });
+
+  test.each([...reference, ...fromApp])(
+    '%s keeps within what one request may ask',
+    (_, document) => {
+      expect(queryLimitFailure(withTypename(print(document)))).toBeUndefined();
+    },
+  );
 
   test('a document that asks for a field the schema lacks is refused', () => {
     const text = documentText('trip').replace('tripVersion', 'tripEdition');

@@ -5,7 +5,7 @@ import { googleMapsUrl } from '../data/geo';
 import { localeOf } from '../data/locales';
 import { updateDay } from '../planner/day_update';
 import type { TripPlan } from '../planner/plan_types';
-import { planTrip, preferencesOf, type PlanRequest } from '../planner/planner';
+import { MAX_TRIP_DAYS, planTrip, preferencesOf, type PlanRequest } from '../planner/planner';
 import type { BorderCrossingAnswer, SolutionAnswer } from './answers';
 import {
   checkList,
@@ -84,6 +84,10 @@ function planRequestOf(request: TripRequestArg): PlanRequest {
   destinations.forEach((id) => checkText('destinations', id));
   const days = checkList('days', request.days);
   if (days.some((value) => value < 0)) throw badInput('"days" holds a negative number.');
+  // A trip holds at most that many days, so no destination can hold more; larger
+  // counts would only make the day fitting count them off one by one.
+  if (days.some((value) => value > MAX_TRIP_DAYS))
+    throw badInput(`"days" holds a count above the ${MAX_TRIP_DAYS} days a trip may last.`);
   return {
     startDateTime: checkText('startDateTime', request.startDateTime) ?? '',
     endDateTime: checkText('endDateTime', request.endDateTime) ?? '',

@@ -1,4 +1,6 @@
-import type { RunningServer } from '../index';
+import { request } from 'node:http';
+
+import { CONTROL_HEADER, type RunningServer } from '../index';
 import {
   buildVariables,
   document,
@@ -26,10 +28,31 @@ afterAll(() => server.close());
 async function control(method: string, path: string, body?: unknown) {
   const response = await fetch(`${server.url}/__control/${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [CONTROL_HEADER]: '1' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+/** A request with exactly these headers (fetch would not send a Host of our choice). */
+function rawRequest(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: string }> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      { host: '127.0.0.1', port, method, path, headers, setHost: false },
+      (answer) => {
+        let body = '';
+        answer.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+        answer.on('end', () => resolve({ status: answer.statusCode ?? 0, body }));
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
 }
 
 function trips() {
@@ -213,7 +236,10 @@ describe('the control endpoint', () => {
       expect(await listed()).toEqual([demo.tripId]);
       seeded.faults.add({ mode: 'errors', operations: ['buildTrip'] });
 
-      const response = await fetch(`${seeded.url}/__control/reset`, { method: 'POST' });
+      const response = await fetch(`${seeded.url}/__control/reset`, {
+        method: 'POST',
+        headers: { [CONTROL_HEADER]: '1' },
+      });
       const json = (await response.json()) as { ok: boolean; demoTripId: string };
       expect(json.ok).toBe(true);
       expect(json.demoTripId).not.toBe(demo.tripId);
@@ -222,6 +248,47 @@ describe('the control endpoint', () => {
     } finally {
       await seeded.close();
     }
+  });
+
+  test.each([
+    ['without the control header', { Host: '127.0.0.1' }],
+    [
+      'from a page of another site',
+      { Host: '127.0.0.1', Origin: 'https://example.com', [CONTROL_HEADER]: '1' },
+    ],
+    [
+      'addressed to another name that resolves here',
+      { Host: 'rebound.example.com', [CONTROL_HEADER]: '1' },
+    ],
+    [
+      'addressed to a name that only starts like this machine',
+      { Host: 'localhost.example.com:4010', [CONTROL_HEADER]: '1' },
+    ],
+  ])('%s is refused and changes nothing', async (_, headers) => {
+    server.faults.add({ mode: 'slow', delayMs: 1 });
+    for (const [method, path] of [
+      ['DELETE', '/__control/faults'],
+      ['POST', '/__control/reset'],
+      ['GET', '/__control/faults'],
+    ]) {
+      const answer = await rawRequest(method, path, headers);
+      expect(answer.status).toBe(403);
+      expect(JSON.parse(answer.body).error.message).toMatch(/^The control endpoint /);
+    }
+    expect(server.faults.list()).toHaveLength(1);
+    expect((await trips()).body.errors).toBeUndefined();
+  });
+
+  test.each([
+    ['127.0.0.1 with its port', (port: string) => ({ Host: `127.0.0.1:${port}` })],
+    ['localhost', () => ({ Host: 'localhost' })],
+    [
+      'localhost from a page of this machine',
+      () => ({ Host: 'localhost', Origin: 'http://localhost:8081' }),
+    ],
+  ])('a request addressed to %s with the header is answered', async (_, headersFor) => {
+    const headers = { ...headersFor(new URL(server.url).port), [CONTROL_HEADER]: '1' };
+    expect((await rawRequest('GET', '/__control/faults', headers)).status).toBe(200);
   });
 
   test('is not offered to web pages', async () => {

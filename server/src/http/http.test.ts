@@ -1,6 +1,7 @@
 import type { RunningServer } from '../index';
 import {
   buildTrip,
+  buildVariables,
   document,
   gql,
   type SignedIn,
@@ -174,6 +175,53 @@ describe('CORS', () => {
   });
 });
 
+describe('what one request may ask', () => {
+  const aliased = (count: number, field: string) =>
+    Array.from({ length: count }, (_, index) => `a${index}: ${field}`).join(' ');
+  const build = `buildTrip(request: {userId: "%uid%", startDateTime: "2030-03-04T02:00:00Z", endDateTime: "2030-03-10T14:00:00Z", destinations: ["thailand"]}) { trip { tripId } }`;
+  // Each fragment spreads the one before twice: a few lines that select 2^30 fields.
+  const doubling = Array.from(
+    { length: 30 },
+    (_, index) => `fragment F${index + 1} on Trip { ...F${index} ...F${index} }`,
+  ).join(' ');
+
+  test.each([
+    [
+      'a query nested 10,000 deep',
+      `{ ${'trips(userId: "u") { overview { '.repeat(5000)}tripId${' } }'.repeat(5000)} }`,
+      'The query nests 10001 levels deep; at most 16 are accepted.',
+    ],
+    [
+      '1,000 aliases of "trip"',
+      `{ ${aliased(1000, 'trip(tripId: "x") { tripId }')} }`,
+      'The query uses 1000 aliases; at most 10 are accepted.',
+    ],
+    [
+      'fragments that double at each step',
+      `{ trip(tripId: "x") { ...F30 } } fragment F0 on Trip { tripId } ${doubling}`,
+      'The query costs 1073741825; at most 3000 is accepted. Ask for fewer fields, or plan one trip per request.',
+    ],
+    [
+      'two builds in one request',
+      `mutation { ${aliased(2, build)} }`,
+      'The query costs 3006; at most 3000 is accepted. Ask for fewer fields, or plan one trip per request.',
+    ],
+  ])('%s is refused with 400 and says why', async (_, query, message) => {
+    const before = await gql(server, document('trips', user.uid), {}, user.idToken);
+    const response = await post(
+      '/graphql',
+      JSON.stringify({ query: query.replaceAll('%uid%', user.uid) }),
+      { Authorization: `Bearer ${user.idToken}` },
+    );
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({
+      errors: [{ message, extensions: { code: 'QUERY_TOO_COMPLEX' } }],
+    });
+    const after = await gql(server, document('trips', user.uid), {}, user.idToken);
+    expect(after.body.data?.trips).toEqual(before.body.data?.trips);
+  });
+});
+
 describe('bad requests', () => {
   test('a body above the limit is refused unread', async () => {
     const response = await post(
@@ -208,8 +256,6 @@ describe('bad requests', () => {
     ['a negative day count', { destinations: ['bangkok_province'], days: [-1] }],
     ['a text beyond the limit', { arrivalSite: 'x'.repeat(1000) }],
   ])('%s is a bad input', async (_, overrides) => {
-    const { buildVariables } =
-      jest.requireActual<typeof import('../testing/test_client')>('../testing/test_client');
     const answer = await gql(
       server,
       document('build_trip', user.uid),
@@ -217,6 +263,34 @@ describe('bad requests', () => {
       user.idToken,
     );
     expect(answer.body.errors?.[0].extensions?.code).toBe('BAD_USER_INPUT');
+  });
+
+  test('a day count beyond the longest trip is a bad input, answered at once', async () => {
+    for (const count of [33, 100_000_000, 2_147_483_647]) {
+      const started = Date.now();
+      const answer = await gql(
+        server,
+        document('build_trip', user.uid),
+        buildVariables({ destinations: ['bangkok_province'], days: [count] }),
+        user.idToken,
+      );
+      expect(answer.body.errors?.[0]).toMatchObject({
+        message: '"days" holds a count above the 32 days a trip may last.',
+        extensions: { code: 'BAD_USER_INPUT' },
+      });
+      expect(Date.now() - started).toBeLessThan(1000);
+    }
+    const fullLength = await gql(
+      server,
+      document('build_trip', user.uid),
+      buildVariables({
+        destinations: ['bangkok_province'],
+        days: [32],
+        endDateTime: '2030-04-04T14:00:00.000Z',
+      }),
+      user.idToken,
+    );
+    expect(fullLength.body.errors).toBeUndefined();
   });
 
   test('after all of that the server still answers', async () => {

@@ -89,12 +89,17 @@ export function escapeHtml(value: string): string {
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
+/** Whether a host name (as a URL gives it) names this machine. */
+export function isLocalHostName(hostname: string): boolean {
+  return LOCAL_HOSTS.has(hostname);
+}
+
 /** The origin when it is a page served from this machine, else null. */
 export function localOrigin(origin: string | undefined): string | null {
   if (!origin) return null;
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && LOCAL_HOSTS.has(url.hostname)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && isLocalHostName(url.hostname)
       ? origin
       : null;
   } catch {

@@ -6,14 +6,15 @@ import { type OperationDefinitionNode, parse } from 'graphql';
 import { Log } from '../../../src/core/services/log';
 import { handleAuthRequest, userFromAuthorization } from '../auth';
 import type { ServerContext } from '../graphql/context';
+import { queryLimitFailure } from '../graphql/limits';
 import { createGraphQL } from '../graphql/yoga';
 import { ServerSettings } from '../settings';
 import type { TripStore } from '../store/trip_store';
+import { controlRefusal } from './control_access';
 import { arrivalPoints, availableTypes, runQuery } from './data_service';
 import { type Fault, FaultInjector, FaultSpecError, type FaultTarget } from './faults';
 import {
   HttpError,
-  isLoopback,
   localOrigin,
   parseJson,
   readBody,
@@ -70,6 +71,21 @@ function rootFields(body: unknown): string[] {
     );
   } catch {
     return [];
+  }
+}
+
+/** The query a GraphQL request carries, or the empty text when it carries none that can be read. */
+function queryText(body: Buffer | undefined, url: URL): string {
+  if (body === undefined) return url.searchParams.get('query') ?? '';
+  try {
+    const parsed = JSON.parse(body.toString('utf8')) as unknown;
+    const query =
+      typeof parsed === 'object' && parsed !== null
+        ? (parsed as { query?: unknown }).query
+        : undefined;
+    return typeof query === 'string' ? query : '';
+  } catch {
+    return '';
   }
 }
 
@@ -137,6 +153,12 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
   async function answerGraphQL(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const body =
       req.method === 'POST' ? await readBody(req, ServerSettings.maxBodyBytes) : Buffer.alloc(0);
+    const refusal = queryLimitFailure(queryText(req.method === 'POST' ? body : undefined, url));
+    if (refusal !== undefined) {
+      return sendJson(res, 400, {
+        errors: [{ message: refusal, extensions: { code: 'QUERY_TOO_COMPLEX' } }],
+      });
+    }
     let fields: string[] = [];
     if (options.faults.active) {
       if (req.method === 'POST') {
@@ -225,8 +247,8 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
     res: ServerResponse,
     path: string,
   ): Promise<void> {
-    if (!isLoopback(req.socket.remoteAddress))
-      throw new HttpError(403, 'The control endpoint answers this machine only.');
+    const refusal = controlRefusal(req);
+    if (refusal !== undefined) throw new HttpError(403, refusal);
     if (path === '/__control/faults') {
       if (req.method === 'GET') return sendJson(res, 200, { faults: options.faults.list() });
       if (req.method === 'DELETE') {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 
+import { CONTROL_HEADER } from '../../../../server/src';
 import { OperationFailure } from '../../../core/clients/failures';
 import { DateTime } from '../../../core/models/record';
 import { ActionRecorderService } from '../../../core/services/action_recorder_service';
@@ -56,14 +57,17 @@ async function signUp(url: string): Promise<{ uid: string; idToken: string }> {
 async function addFault(spec: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${server.serverUrl}/__control/faults`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [CONTROL_HEADER]: '1' },
     body: JSON.stringify({ operations: ['buildTrip'], ...spec }),
   });
   if (!response.ok) throw new Error(`The fault was refused: ${response.status}`);
 }
 
 async function clearFaults(): Promise<void> {
-  await fetch(`${server.serverUrl}/__control/faults`, { method: 'DELETE' });
+  await fetch(`${server.serverUrl}/__control/faults`, {
+    method: 'DELETE',
+    headers: { [CONTROL_HEADER]: '1' },
+  });
 }
 
 beforeAll(async () => {
