@@ -163,6 +163,39 @@ describe('a new trip', () => {
     expect(long.sections.at(-1)?.destinationId).toBe('trat_province');
   });
 
+  // A trip's times picked at 09:00 and 21:00 in other zones: the length is the whole
+  // 24-hour periods plus one, and the days are consecutive Thai dates from the start's.
+  test.each([
+    ['in Thailand', '2030-03-04T02:00:00Z', '2030-03-17T14:00:00Z', 14, '2030-03-04'],
+    ['in UTC', '2030-03-04T09:00:00Z', '2030-03-17T21:00:00Z', 14, '2030-03-04'],
+    ['in Berlin', '2030-03-04T08:00:00Z', '2030-03-17T20:00:00Z', 14, '2030-03-04'],
+    ['in Los Angeles', '2030-03-04T17:00:00Z', '2030-03-18T04:00:00Z', 14, '2030-03-05'],
+    ['for 32 days in UTC', '2030-03-01T09:00:00Z', '2030-04-01T21:00:00Z', 32, '2030-03-01'],
+  ])(
+    'times picked %s plan the whole days plus one',
+    (_, startDateTime, endDateTime, count, first) => {
+      const picked = plan({ startDateTime, endDateTime });
+      expect(picked.days).toHaveLength(count);
+      const dates = picked.days.map((day) => thaiDay(day.startMs));
+      expect(dates).toEqual(
+        dates.map((_, index) => thaiDay(Date.parse(`${first}T12:00:00+07:00`)) + index),
+      );
+      expect(picked.days.every((day) => day.startMs < picked.endMs)).toBe(true);
+    },
+  );
+
+  test('a 33rd whole day is too long, however the dates fall', () => {
+    const outcome = planTrip(
+      request({ startDateTime: '2030-03-01T09:00:00Z', endDateTime: '2030-04-02T09:00:00Z' }),
+      CONTEXT,
+    );
+    expect(outcome).toEqual({
+      ok: false,
+      resultCode: 'TRIP_TOO_LONG',
+      message: 'A trip can last at most 32 days.',
+    });
+  });
+
   test('a local start time without a zone is Thai time', () => {
     expect(plan({ startDateTime: '2030-03-04T09:00:00.000' }).startMs).toBe(
       Date.parse('2030-03-04T02:00:00Z'),

@@ -35,7 +35,7 @@ import {
 import { assignRouteTypes } from './route_assignment';
 import { connect } from './router';
 import { dayShape, placeScore } from './scoring';
-import { MINUTE, atThaiTime, parseDateTime, thaiDay } from './time';
+import { DAY, MINUTE, atThaiTime, parseDateTime, thaiDay } from './time';
 
 // The planner: turns a build, reschedule or recreate request into a whole trip.
 // It is deterministic: the same request and the same previous plan give the same trip.
@@ -243,8 +243,12 @@ export function planTrip(request: PlanRequest, context: PlanContext): PlanOutcom
     );
   }
   if (endMs < startMs) return failure('INVALID_DATES', 'The trip ends before it starts.');
+  // The trip's length is its whole 24-hour periods plus one, as the app counts it,
+  // wherever the traveller picked the times; its days are Thai calendar days from
+  // the start's. Counting the Thai dates touched instead would add a day to a trip
+  // whose times were picked in another zone.
   const firstDay = thaiDay(startMs);
-  const totalDays = thaiDay(endMs) - firstDay + 1;
+  const totalDays = Math.floor((endMs - startMs) / DAY) + 1;
   if (totalDays > MAX_TRIP_DAYS) {
     return failure('TRIP_TOO_LONG', `A trip can last at most ${MAX_TRIP_DAYS} days.`);
   }
