@@ -12,6 +12,9 @@ const appTransform = [
   { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] },
 ];
 
+// The `@/` alias of tsconfig.json: `@/core/...` is `src/core/...`.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   testTimeout: 20000,
   projects: [
@@ -20,6 +23,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/bench'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper,
       transform: {
         '\\.[jt]sx?$': appTransform,
         '\\.mjs$': babelTransform,
@@ -35,6 +39,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      moduleNameMapper,
       transform: { '\\.[cm]?[jt]sx?$': babelTransform },
       transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase))'],
     },

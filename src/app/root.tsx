@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { FrameworkErrors } from '../env/framework_errors';
+import { useObservable } from '../shared/widgets/use_observable';
 
 const rootElement = new BehaviorSubject<React.ReactNode>(null);
 
@@ -48,14 +49,10 @@ class RootErrorBoundary extends React.Component<
 
 /** The registered root component: empty until start-up hands it the tree. */
 export function Root(): React.JSX.Element {
-  const [element, setElement] = useState<React.ReactNode>(rootElement.value);
-  useEffect(() => {
-    const subscription = rootElement.subscribe(setElement);
-    return () => subscription.unsubscribe();
-  }, []);
+  const element = useObservable(() => rootElement, []);
   return (
     <RootErrorBoundary>
-      <View style={styles.fill}>{element}</View>
+      <View style={styles.fill}>{element.received ? element.value : null}</View>
     </RootErrorBoundary>
   );
 }

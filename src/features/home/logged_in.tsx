@@ -1,20 +1,19 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 
-import { AuthService } from '../../core/services/auth_service';
-import { PendingPage } from '../../app/simple_pages';
-import { PermissionRequisitioner } from '../../shared/widgets/permission_requisitioner';
+import { PendingPage } from '@/app/simple_pages';
+import { AuthService } from '@/core/services/auth_service';
+import { PermissionRequisitioner } from '@/shared/widgets/permission_requisitioner';
+import { useObservable } from '@/shared/widgets/use_observable';
 
 /** The sign-in gate: the sign-in form while nobody is signed in, Home once someone is. */
 function SignInGate(): React.JSX.Element {
-  const [signedIn, setSignedIn] = useState<boolean | null>(null);
-  useEffect(() => {
-    const subscription = AuthService.authStateChanges.subscribe((user) =>
-      setSignedIn(user !== null),
-    );
-    return () => subscription.unsubscribe();
-  }, []);
-  if (signedIn === null) return <PendingPage routeName="Kelvo" />;
-  return signedIn ? <PendingPage routeName="Home" /> : <PendingPage routeName="Sign in" />;
+  const user = useObservable(() => AuthService.authStateChanges, []);
+  if (!user.received) return <PendingPage routeName="Kelvo" />;
+  return user.value !== null ? (
+    <PendingPage routeName="Home" />
+  ) : (
+    <PendingPage routeName="Sign in" />
+  );
 }
 
 /** The page of the routes "/" and "/mytrips". */
