@@ -1,31 +1,95 @@
-// Times a few functions against a baseline measured in the same process, so the
-// printed ratios do not depend on how fast the machine happens to be.
+// Measures a subject against a baseline in the same process, in alternating
+// rounds, so the printed ratio does not depend on how fast the machine happens
+// to be or on what else ran on it in the meantime.
 
-export interface Timing {
+export interface Measured {
   name: string;
-  medianMs: number;
+  /** One timed call; a promise it returns is waited for. */
+  run: () => unknown;
 }
 
-export function time(name: string, fn: () => unknown, rounds = 7): Timing {
-  fn();
-  const samples: number[] = [];
+export interface RoundSample {
+  subject: number;
+  baseline: number;
+}
+
+export interface Comparison {
+  ratio: number;
+  subject: number;
+  baseline: number;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Runs `rounds` rounds of one subject sample and one baseline sample, the
+ * order swapped every round, after one unmeasured round of each. The ratio is
+ * the median of the rounds' own ratios: a round slowed down by the machine
+ * slows both of its samples alike.
+ */
+export async function interleave(
+  rounds: number,
+  sample: (which: 'subject' | 'baseline') => Promise<number>,
+): Promise<Comparison> {
+  await sample('subject');
+  await sample('baseline');
+  const samples: RoundSample[] = [];
   for (let i = 0; i < rounds; i++) {
-    const start = process.hrtime.bigint();
-    fn();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
+    let subject: number;
+    let baseline: number;
+    if (i % 2 === 0) {
+      subject = await sample('subject');
+      baseline = await sample('baseline');
+    } else {
+      baseline = await sample('baseline');
+      subject = await sample('subject');
+    }
+    samples.push({ subject, baseline });
   }
-  samples.sort((a, b) => a - b);
-  return { name, medianMs: samples[Math.floor(samples.length / 2)] };
+  return {
+    ratio: median(samples.map((s) => s.subject / s.baseline)),
+    subject: median(samples.map((s) => s.subject)),
+    baseline: median(samples.map((s) => s.baseline)),
+  };
 }
 
-/** Prints "name: ratio R (goal <= G)" and says whether the goal was met. */
-export function reportRatio(subject: Timing, baseline: Timing, goal?: number): boolean {
-  const ratio = subject.medianMs / baseline.medianMs;
-  const goalText = goal === undefined ? '' : ` (goal <= ${goal})`;
-  const verdict = goal === undefined ? '' : ratio <= goal ? ' ok' : ' MISSED';
-  console.log(
-    `${subject.name}: ratio ${ratio.toFixed(2)} against ${baseline.name}${goalText}${verdict}` +
-      `  [${subject.medianMs.toFixed(1)} ms vs ${baseline.medianMs.toFixed(1)} ms]`,
+/** Milliseconds one call of `fn` takes, waiting for it when it answers with a promise. */
+export async function elapsedMs(fn: () => unknown): Promise<number> {
+  const start = process.hrtime.bigint();
+  await fn();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+/** Times `subject` against `baseline` in alternating rounds and prints the median ratio. */
+export async function compare(
+  subject: Measured,
+  baseline: Measured,
+  options: { rounds?: number; goal?: number } = {},
+): Promise<boolean> {
+  const result = await interleave(options.rounds ?? 9, (which) =>
+    elapsedMs(which === 'subject' ? subject.run : baseline.run),
   );
-  return goal === undefined || ratio <= goal;
+  return reportRatio(subject.name, baseline.name, result, options.goal, 'ms');
+}
+
+/** Prints "name: ratio R against baseline (goal <= G) ok|MISSED" and says whether the goal holds. */
+export function reportRatio(
+  subject: string,
+  baseline: string,
+  result: Comparison,
+  goal?: number,
+  unit = 'ms',
+): boolean {
+  const goalText = goal === undefined ? '' : ` (goal <= ${goal})`;
+  const met = goal === undefined || result.ratio <= goal;
+  const verdict = goal === undefined ? '' : met ? ' ok' : ' MISSED';
+  console.log(
+    `${subject}: ratio ${result.ratio.toFixed(2)} against ${baseline}${goalText}${verdict}` +
+      `  [median ${result.subject.toFixed(1)} ${unit} vs ${result.baseline.toFixed(1)} ${unit}]`,
+  );
+  return met;
 }

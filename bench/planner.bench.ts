@@ -3,7 +3,7 @@
 import { tripAnswer } from '../server/src/graphql/render';
 import { type PlanRequest, planTrip } from '../server/src/planner/planner';
 import { resetRoutesForTests } from '../server/src/planner/router';
-import { reportRatio, time } from './harness';
+import { compare } from './harness';
 
 const WEIGHTS = Object.entries({
   NATURE: 0.75,
@@ -48,13 +48,29 @@ function plan(days: number, arrivalSite: string, departureSite: string) {
 
 const context = { locale: 'en-US' as const, baseUrl: 'http://127.0.0.1:4010' };
 
-const week = time('7-day trip (Bangkok to Chiang Mai)', () => plan(7, 'bangkok', 'chiang_mai'));
-const month = time('32-day trip (Chiang Rai to Trat)', () => plan(32, 'chiang_rai', 'trat'));
-const twoWeeks = time('two-week trip planned and rendered (Bangkok to Phuket)', () =>
-  tripAnswer(context, plan(14, 'bangkok', 'phuket')),
-);
 const answer = tripAnswer(context, plan(14, 'bangkok', 'phuket'));
-const stringify = time('JSON.stringify of the two-week answer', () => JSON.stringify(answer));
 
-const ok = [reportRatio(month, week, 4), reportRatio(twoWeeks, stringify, 30)].every(Boolean);
-process.exit(ok ? 0 : 1);
+async function main(): Promise<boolean> {
+  const month = await compare(
+    { name: '32-day trip (Chiang Rai to Trat)', run: () => plan(32, 'chiang_rai', 'trat') },
+    { name: '7-day trip (Bangkok to Chiang Mai)', run: () => plan(7, 'bangkok', 'chiang_mai') },
+    { rounds: 7, goal: 4 },
+  );
+  const rendered = await compare(
+    {
+      name: 'two-week trip planned and rendered (Bangkok to Phuket)',
+      run: () => tripAnswer(context, plan(14, 'bangkok', 'phuket')),
+    },
+    { name: 'JSON.stringify of the two-week answer', run: () => JSON.stringify(answer) },
+    { rounds: 7, goal: 30 },
+  );
+  return month && rendered;
+}
+
+main().then(
+  (ok) => process.exit(ok ? 0 : 1),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -3,7 +3,7 @@
 import { PresentedVisitation } from '../src/core/models/presented_visitation';
 import { T } from '../src/core/models/record';
 import { serializers } from '../src/features/build_trip/bloc/models/serializers';
-import { reportRatio, time } from './harness';
+import { compare } from './harness';
 
 const PLACES = 20_000;
 
@@ -48,18 +48,28 @@ if (JSON.stringify(serializers.serialize(records, listType)) !== text) {
 }
 
 console.log(`${PLACES} places, ${(text.length / 1e6).toFixed(1)} MB of JSON`);
-// Medians of many rounds keep other work on the machine from deciding the ratio.
-const ROUNDS = 15;
-const ok = [
-  reportRatio(
-    time('records read', () => serializers.deserialize(JSON.parse(text), listType), ROUNDS),
-    time('JSON.parse', () => JSON.parse(text), ROUNDS),
-    3,
-  ),
-  reportRatio(
-    time('records written', () => JSON.stringify(serializers.serialize(records, listType)), ROUNDS),
-    time('JSON.stringify', () => JSON.stringify(parsed), ROUNDS),
-    3,
-  ),
-].every(Boolean);
-process.exitCode = ok ? 0 : 1;
+async function main(): Promise<boolean> {
+  const rounds = 15;
+  const read = await compare(
+    { name: 'records read', run: () => serializers.deserialize(JSON.parse(text), listType) },
+    { name: 'JSON.parse', run: () => JSON.parse(text) },
+    { rounds, goal: 3 },
+  );
+  const written = await compare(
+    {
+      name: 'records written',
+      run: () => JSON.stringify(serializers.serialize(records, listType)),
+    },
+    { name: 'JSON.stringify', run: () => JSON.stringify(parsed) },
+    { rounds, goal: 3 },
+  );
+  return read && written;
+}
+
+main().then(
+  (ok) => (process.exitCode = ok ? 0 : 1),
+  (error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
+);

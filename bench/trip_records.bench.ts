@@ -3,7 +3,7 @@
 import { isDeepStrictEqual } from 'node:util';
 
 import { Trip } from '../src/features/trip/bloc/models/trip';
-import { reportRatio, time } from './harness';
+import { compare } from './harness';
 
 const DAYS = 32;
 const VISITS_PER_DAY = 8;
@@ -258,18 +258,25 @@ if (!isDeepStrictEqual(JSON.parse(trip.toJson()), parsed)) {
 }
 
 console.log(`${DAYS}-day trip, ${(text.length / 1e6).toFixed(1)} MB of JSON`);
-// Medians of many rounds keep other work on the machine from deciding the ratio.
-const ROUNDS = 15;
-const ok = [
-  reportRatio(
-    time('trip read', () => Trip.fromJson(JSON.parse(text)), ROUNDS),
-    time('JSON.parse', () => JSON.parse(text), ROUNDS),
-    3,
-  ),
-  reportRatio(
-    time('trip written', () => trip.toJson(), ROUNDS),
-    time('JSON.stringify', () => JSON.stringify(parsed), ROUNDS),
-    3,
-  ),
-].every(Boolean);
-process.exitCode = ok ? 0 : 1;
+async function main(): Promise<boolean> {
+  const rounds = 15;
+  const read = await compare(
+    { name: 'trip read', run: () => Trip.fromJson(JSON.parse(text)) },
+    { name: 'JSON.parse', run: () => JSON.parse(text) },
+    { rounds, goal: 1.6 },
+  );
+  const written = await compare(
+    { name: 'trip written', run: () => trip.toJson() },
+    { name: 'JSON.stringify', run: () => JSON.stringify(parsed) },
+    { rounds, goal: 3 },
+  );
+  return read && written;
+}
+
+main().then(
+  (ok) => (process.exitCode = ok ? 0 : 1),
+  (error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
+);

@@ -13,7 +13,7 @@ import {
   tripDayOverviewSource,
   tripOverviewOf,
 } from '../src/features/trip/bloc/view_conversions';
-import { reportRatio, time } from './harness';
+import { compare } from './harness';
 
 const DAYS = 32;
 
@@ -50,22 +50,28 @@ console.log(
     `${(text.length / 1e6).toFixed(2)} MB of JSON`,
 );
 
-const rounds = 25;
-const read = time('read from JSON', () => Trip.fromJson(JSON.parse(text)), rounds);
-reportRatio(time('overview', overview, rounds), read);
-reportRatio(time('destination screens', destinations, rounds), read);
-reportRatio(time('place screens', places, rounds), read);
-reportRatio(time('route details', routeDetails, rounds), read);
-reportRatio(
-  time(
-    'all trip views',
-    () => {
+const read = { name: 'read from JSON', run: () => Trip.fromJson(JSON.parse(text)) };
+const views = [
+  { name: 'overview', run: overview },
+  { name: 'destination screens', run: destinations },
+  { name: 'place screens', run: places },
+  { name: 'route details', run: routeDetails },
+  {
+    name: 'all trip views',
+    run: () => {
       overview();
       destinations();
       places();
       routeDetails();
     },
-    rounds,
-  ),
-  read,
-);
+  },
+];
+
+async function main(): Promise<void> {
+  for (const view of views) await compare(view, read, { rounds: 25 });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

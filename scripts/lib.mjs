@@ -8,12 +8,12 @@ import path from 'node:path';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
-export function buildWeb(outDir, serverUrl, settings = {}) {
+export function buildWeb(outDir, serverUrl, settings = {}, projectDir = root) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
-      cwd: root,
+      cwd: projectDir,
       stdio: 'inherit',
       env: {
         ...process.env,

@@ -1,5 +1,9 @@
-import { format, type Locale } from 'date-fns';
-import { enUS, ptBR, ru, th } from 'date-fns/locale';
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { ptBR } from 'date-fns/locale/pt-BR';
+import { ru } from 'date-fns/locale/ru';
+import { th } from 'date-fns/locale/th';
 import * as Linking from 'expo-linking';
 import type { ReactElement } from 'react';
 
