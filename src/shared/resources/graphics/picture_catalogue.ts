@@ -1,17 +1,25 @@
-import { fallbackPicture, loadingPicture, logoPicture } from './scenes';
+import {
+  fallbackPicture,
+  handSwipePicture,
+  handTapPicture,
+  loadingPicture,
+  logoPicture,
+} from './scenes';
 import type { PictureDrawing } from './shapes';
 
 /**
- * The names of the app's pictures, written as the paths the rest of the app
- * has always called them by. They are only keys of the table below: no file
- * is read and nothing is loaded by name.
+ * The app's pictures by name. The names are written as the paths the rest of
+ * the app has always called its pictures by, but they are only keys of this
+ * table: no file is read and nothing is loaded by name.
  */
-export type PictureName = 'assets/graphics/logo.png' | 'assets/graphics/loading.png';
-
-const PICTURES: Readonly<Record<PictureName, PictureDrawing>> = {
+const PICTURES = {
   'assets/graphics/logo.png': logoPicture,
   'assets/graphics/loading.png': loadingPicture,
-};
+  'assets/graphics/svg/hand_tap_1.svg': handTapPicture,
+  'assets/graphics/svg/hand_swipe.svg': handSwipePicture,
+} as const satisfies Record<string, PictureDrawing>;
+
+export type PictureName = keyof typeof PICTURES;
 
 // A Map, so that names such as "constructor" or "__proto__" find nothing.
 const TABLE: ReadonlyMap<string, PictureDrawing> = new Map(Object.entries(PICTURES));

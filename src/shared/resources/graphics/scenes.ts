@@ -1,5 +1,5 @@
 import { PicturePalette as P } from './picture_palette';
-import { circle, drawing, group, path, type PictureDrawing, solid } from './shapes';
+import { circle, drawing, group, path, pen, type PictureDrawing, solid } from './shapes';
 
 /** Sun over rolling hills, the emblem inside the logo and the loading picture. */
 const sunAndHills = [
@@ -34,4 +34,28 @@ export const logoPicture: PictureDrawing = drawing(120, 124, [
     circle(64, 64, 56, solid(P.accentLight)),
     ...sunAndHills,
   ]),
+]);
+
+/** A right hand pointing up, its finger tip at (8, 0), about 24 × 33. */
+const pointingHand = path(
+  'M5 3 a3 3 0 0 1 6 0 V13 a2 2 0 0 1 4 0.5 a2 2 0 0 1 4 0.5 a2 2 0 0 1 4 1 V24 ' +
+    'c0 5 -3 9 -8 9 h-3 c-3 0 -5 -2 -6 -4 l-5 -7 a2 2 0 0 1 3 -2.6 l1 1.6 Z',
+  solid(P.white),
+);
+
+const tapRays = [
+  path('M8 -3 V-7', pen(P.white, 1.8)),
+  path('M3 -1.5 L0.5 -4.5', pen(P.white, 1.8)),
+  path('M13 -1.5 L15.5 -4.5', pen(P.white, 1.8)),
+];
+
+/** A tilted hand tapping with its index finger. */
+export const handTapPicture: PictureDrawing = drawing(50, 39, [
+  group({ x: 14, y: 10, rotate: -18 }, [pointingHand, ...tapRays]),
+]);
+
+/** A hand under an arrow to the left: swipe sideways. */
+export const handSwipePicture: PictureDrawing = drawing(50, 53, [
+  path('M44 7 H8 M15 1 L8 7 L15 13', pen(P.white, 2.5)),
+  group({ x: 18, y: 18 }, [pointingHand]),
 ]);
