@@ -1,5 +1,4 @@
 import { Localization } from '../tools/localization';
-import { Language } from './language';
 import { LanguageMapper } from './language_mapper';
 
 jest.mock('expo-localization', () => ({
@@ -14,6 +13,12 @@ jest.mock('../tools/translation_assets', () => ({
       taxi: 'Taxi',
       plane: 'Plane',
       english: 'English',
+      // Interface texts whose keys a server word could name.
+      show: 'Filter by',
+      park: 'Parks and nature reserves',
+      subtype_temple: 'Temple',
+      subtype_show: 'Cabaret show',
+      dish_pad_thai: 'Pad thai',
       fmt_concatenation: '{}; ',
       fmt_concatenation_last_item: '{} & ',
     },
@@ -38,19 +43,38 @@ describe('LanguageMapper', () => {
     ['Parks & natural reserves', 'park'],
     ['Religion & spirituality', 'religion_and_spirituality'],
     ['Beaches', 'beach'],
-    ['Night market', 'night_market'],
+    ['walking_areas', 'walking_areas'],
+    ['NIGHTLIFE', 'nightlife'],
+    ['Night market', 'subtype_night_market'],
+    ['beach', 'subtype_beach'],
+    ['park', 'subtype_park'],
   ])('activitySubtype(%j) reads the key %j', (word, key) => {
-    const byTag = jest.spyOn(Language, 'byTag');
+    const plural = jest.spyOn(Localization, 'plural');
+    plural.mockClear();
     LanguageMapper.activitySubtype(word);
-    expect(byTag).toHaveBeenCalledWith(key);
-    byTag.mockRestore();
+    expect(plural.mock.calls.map(([read]) => read)).toEqual([key]);
+    plural.mockRestore();
   });
 
-  test('signatureDishes trims and reads the dish as a key', () => {
-    const byTag = jest.spyOn(Language, 'byTag');
-    expect(LanguageMapper.signatureDishes('  Pad Thai ')).toBe('Pad Thai');
-    expect(byTag).toHaveBeenCalledWith('pad_thai');
-    byTag.mockRestore();
+  test.each([
+    ['a subtype with a text of its own', () => LanguageMapper.activitySubtype('temple'), 'Temple'],
+    ['"show" the performance', () => LanguageMapper.activitySubtype('show'), 'Cabaret show'],
+    [
+      '"park" without a text is no interface text',
+      () => LanguageMapper.activitySubtype('park'),
+      'Park',
+    ],
+    ['an unknown subtype', () => LanguageMapper.activitySubtype('Night market'), 'Night Market'],
+    [
+      'a category name',
+      () => LanguageMapper.activitySubtype('Parks & natural reserves'),
+      'Parks and nature reserves',
+    ],
+    ['a dish, trimmed', () => LanguageMapper.signatureDishes('  Pad Thai '), 'Pad thai'],
+    ['an unknown dish', () => LanguageMapper.signatureDishes('Moo hong'), 'Moo Hong'],
+    ['a dish named like an interface key', () => LanguageMapper.signatureDishes('show'), 'Show'],
+  ])('%s', (_, read, expected) => {
+    expect(read()).toBe(expected);
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { Localization } from '../tools/localization';
 import { Language } from './language';
 
 /** Server words, enumeration names and language codes turned into translated texts. */
@@ -28,11 +29,14 @@ export class LanguageMapper {
 
   static activitySubtype(word: string): string {
     const key = word.toLowerCase().replace(/ /g, '_');
-    return Language.byTag(SUBTYPE_KEYS.get(key) ?? key);
+    const categoryKey = CATEGORY_KEYS.get(key);
+    return categoryKey === undefined
+      ? serverWordText(SUBTYPE_PREFIX, key)
+      : Language.byTag(categoryKey);
   }
 
   static signatureDishes(name: string): string {
-    return Language.byTag(name.trim().toLowerCase().replace(/ /g, '_'));
+    return serverWordText(DISH_PREFIX, name.trim().toLowerCase().replace(/ /g, '_'));
   }
 
   static languageCode(code: string): string {
@@ -72,11 +76,27 @@ export class LanguageMapper {
   }
 }
 
-const SUBTYPE_KEYS: ReadonlyMap<string, string> = new Map([
+/** Category names that reach the subtype lookup; they read the category texts of the interface. */
+const CATEGORY_KEYS: ReadonlyMap<string, string> = new Map([
   ['beaches', 'beach'],
   ['parks_&_natural_reserves', 'park'],
   ['religion_&_spirituality', 'religion_and_spirituality'],
+  ['walking_areas', 'walking_areas'],
+  ['nightlife', 'nightlife'],
 ]);
+
+// Subtype and dish words come from the server's vocabulary, not from the app's
+// key table: under prefixes of their own, a word such as "show" or "park" never
+// picks up the interface text that shares its key.
+const SUBTYPE_PREFIX = 'subtype_';
+const DISH_PREFIX = 'dish_';
+
+/** The word's text under its prefix; a word without one shows as a title of the word itself. */
+function serverWordText(prefix: string, word: string): string {
+  const key = prefix + word;
+  const text = Localization.plural(key, 1);
+  return Language._format(text === `${key}.other` ? `${word}.other` : text);
+}
 
 const LEG_TYPE_NAMES: ReadonlyMap<string, () => string> = new Map([
   ['PLANE', () => Language.plane],

@@ -2,6 +2,7 @@ import enUS from '../../../assets/translations/en-US.json';
 import ptBR from '../../../assets/translations/pt-BR.json';
 import ruRU from '../../../assets/translations/ru-RU.json';
 import thTH from '../../../assets/translations/th-TH.json';
+import { PLACES } from '../../../server/src/data/catalog';
 import { LanguageService } from '../../core/services/language_service';
 import { Localization, type TranslationNode } from '../tools/localization';
 import { Language } from './language';
@@ -163,5 +164,49 @@ describe('counted texts in each locale', () => {
       }
     }
     expect(missed).toEqual([]);
+  });
+});
+
+describe('texts of the words the local planning server sends', () => {
+  const subtypes = [
+    ...new Set(PLACES.flatMap((place) => place.categories.flatMap((entry) => entry.subtypes))),
+  ];
+  const dishes = [...new Set(PLACES.flatMap((place) => place.signatureDishes ?? []))];
+  const words: { name: string; read: () => string }[] = [
+    ...subtypes.map((word) => ({
+      name: `subtype ${word}`,
+      read: () => LanguageMapper.activitySubtype(word),
+    })),
+    ...dishes.map((word) => ({
+      name: `dish ${word}`,
+      read: () => LanguageMapper.signatureDishes(word),
+    })),
+  ];
+
+  /** The one key a label reads. */
+  function keyOf(read: () => string): string {
+    const plural = jest.spyOn(Localization, 'plural');
+    plural.mockClear();
+    read();
+    const keys = plural.mock.calls.map(([key]) => key);
+    plural.mockRestore();
+    expect(keys).toHaveLength(1);
+    return keys[0];
+  }
+
+  test('the data set has words of both kinds', () => {
+    expect(subtypes).toEqual(expect.arrayContaining(['temple', 'show', 'park', 'beach']));
+    expect(dishes).toEqual(expect.arrayContaining(['pad_thai']));
+  });
+
+  test.each(Object.keys(files))('%s has a text for every subtype and dish', (locale) => {
+    const missing = words.filter(({ read }) => !(keyOf(read) in files[locale]));
+    expect(missing.map(({ name }) => name)).toEqual([]);
+  });
+
+  test('no subtype or dish reads a key of the interface', () => {
+    const { all } = keysTheAppReads();
+    const clashes = words.filter(({ read }) => all.has(keyOf(read)));
+    expect(clashes.map(({ name }) => name)).toEqual([]);
   });
 });
