@@ -5,7 +5,7 @@ import './trip_views_stubs';
 
 import { LanguageService } from '../src/core/services/language_service';
 import { Trip } from '../src/features/trip/bloc/models/trip';
-import { longTripAnswer } from '../src/features/trip/bloc/trip_view_fixtures';
+import { longTripAnswer } from '../src/test_support/trip_view_fixtures';
 import {
   convertToPoiVM,
   renameLodgingHubs,

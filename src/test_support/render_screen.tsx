@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import React, { useEffect, useRef } from 'react';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -77,28 +78,48 @@ export function renderScreen(
         configuration={options.configuration ?? ApplicationConfiguration.production}
         {...holders}
       >
-        <SafeAreaProvider>
-          <PaperProvider theme={kelvoTheme}>
-            <NavigationContainer ref={navigatorKey}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Page" initialParams={{ name: routeName }}>
-                  {({ route }) =>
-                    route.params.name === routeName ? (
-                      ui
-                    ) : (
-                      <PendingPage routeName={route.params.name} />
-                    )
-                  }
-                </Stack.Screen>
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DialogHost />
-          </PaperProvider>
-        </SafeAreaProvider>
+        <ScreenFrame screen={ui} routeName={routeName} />
       </CompatBlocProvider>
     </LocalizationProvider>,
   );
   return Object.assign(result, { holders });
+}
+
+/**
+ * The root of the app as far as dialogs need it: the theme, a navigator showing
+ * "Home screen" and the dialog host; no holders and no localisation.
+ */
+export function renderDialogRoot(): RenderResult {
+  return render(<ScreenFrame screen={<Text>Home screen</Text>} routeName="/" />);
+}
+
+function ScreenFrame({
+  screen,
+  routeName,
+}: {
+  screen: React.ReactElement;
+  routeName: string;
+}): React.JSX.Element {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={kelvoTheme}>
+        <NavigationContainer ref={navigatorKey}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Page" initialParams={{ name: routeName }}>
+              {({ route }) =>
+                route.params.name === routeName ? (
+                  screen
+                ) : (
+                  <PendingPage routeName={route.params.name} />
+                )
+              }
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
 }
 
 /** A language switch made on the screen reaches the holders, as the app's root passes it on. */

@@ -13,7 +13,7 @@ import {
   type ArbitraryOptions,
   corruptJson,
   recordArbitrary,
-} from './record/testing/record_arbitrary';
+} from '@/test_support/record_arbitrary';
 import { serializers } from './serializers';
 import {
   ItinerarySection,

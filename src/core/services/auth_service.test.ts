@@ -2,13 +2,19 @@ import { FirebaseError } from 'firebase/app';
 import { deleteUser } from 'firebase/auth';
 import type { Subscription } from 'rxjs';
 
-import { resetAuthForTests, seedDemoAccount, sentResetMails } from '../../../server/src/auth';
+import { resetAuthForTests, seedDemoAccount, sentResetMails } from '@/test_support/planning_server';
 import {
   type LocalServer,
   startLocalServer,
   useLocalServer,
 } from '../../test_support/local_server';
-import { AuthException, AuthService, type AuthUser } from './auth_service';
+import {
+  AuthException,
+  AuthService,
+  type AuthUser,
+  generateNonce,
+  sha256ofString,
+} from './auth_service';
 import { KelvoService } from './kelvo_service';
 import { Log } from './log';
 import * as providers from './platform/provider_sign_in';
@@ -225,12 +231,12 @@ describe('AuthService with provider sign-in', () => {
     const credential = await AuthService.signInWithApple();
     expect(credential.user.providerData.map((info) => info.providerId)).toEqual(['apple.com']);
 
-    const nonce: string = AuthService['_generateNonce']();
+    const nonce: string = generateNonce();
     expect(nonce).toMatch(/^[0-9A-Za-z._-]{32}$/);
-    expect(AuthService['_generateNonce']()).not.toBe(nonce);
+    expect(generateNonce()).not.toBe(nonce);
     const hashed = mocked.appleSignIn.mock.calls[0][0];
     expect(hashed).toMatch(/^[0-9a-f]{64}$/);
-    expect(await AuthService['_sha256ofString']('abc')).toBe(
+    expect(await sha256ofString('abc')).toBe(
       'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
     );
   });

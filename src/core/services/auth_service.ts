@@ -101,8 +101,8 @@ export class AuthService {
 
   /** A cancelled request fails with the Apple error whose code is "canceled". */
   static async signInWithApple(): Promise<UserCredential> {
-    const rawNonce = AuthService._generateNonce();
-    const hashedNonce = await AuthService._sha256ofString(rawNonce);
+    const rawNonce = generateNonce();
+    const hashedNonce = await sha256ofString(rawNonce);
     const apple = await appleSignIn(hashedNonce);
     const credential = new OAuthProvider('apple.com').credential({
       idToken: apple.identityToken,
@@ -133,18 +133,6 @@ export class AuthService {
     return sendPasswordResetEmail(AuthService.auth, email);
   }
 
-  /** 32 characters drawn uniformly from a 64-letter alphabet safe in addresses. */
-  private static _generateNonce(): string {
-    // 256 is a multiple of 64, so masking keeps every letter equally likely.
-    return Array.from(getRandomBytes(32), (byte) => NONCE_ALPHABET[byte & 63]).join('');
-  }
-
-  /** SHA-256 of the text's UTF-8 bytes as 64 lower-case hex digits. */
-  private static async _sha256ofString(text: string): Promise<string> {
-    const digest = await digestStringAsync(CryptoDigestAlgorithm.SHA256, text);
-    return digest.toLowerCase();
-  }
-
   private static get auth(): Auth {
     if (AuthService._auth === null) throw new Error('AuthService.initialize has not run');
     return AuthService._auth;
@@ -162,4 +150,16 @@ export class AuthService {
     AuthService._auth = null;
     AuthService.states = new BehaviorSubject<AuthUser | null>(null);
   }
+}
+
+/** 32 characters drawn uniformly from a 64-letter alphabet safe in addresses. */
+export function generateNonce(): string {
+  // 256 is a multiple of 64, so masking keeps every letter equally likely.
+  return Array.from(getRandomBytes(32), (byte) => NONCE_ALPHABET[byte & 63]).join('');
+}
+
+/** SHA-256 of the text's UTF-8 bytes as 64 lower-case hex digits. */
+export async function sha256ofString(text: string): Promise<string> {
+  const digest = await digestStringAsync(CryptoDigestAlgorithm.SHA256, text);
+  return digest.toLowerCase();
 }

@@ -2,7 +2,7 @@ import { NullValueError, StateError } from '../models/record/errors';
 import { Trip } from '../../features/trip/bloc/models/trip';
 import { TripDay } from '../../features/trip/bloc/models/trip_day';
 import { TripSection } from '../../features/trip/bloc/models/trip_section';
-import { readFixture } from '../../features/trip/bloc/models/fixture_files';
+import { readFixture } from '@/test_support/fixture_files';
 import { TripUtils } from './trip_utils';
 
 function day(ordinal: number | undefined, district?: string, districtName?: string): TripDay {

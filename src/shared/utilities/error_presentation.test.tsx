@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ActionRecorderService } from '../../core/services/action_recorder_service';
 import { Log } from '../../core/services/log';
 import { DialogHost, Dialogs, TOAST_DURATION_MS } from '../widgets/dialogs/dialog_host';
-import { renderDialogRoot } from '../widgets/dialogs/test_harness';
+import { renderDialogRoot } from '@/test_support/render_screen';
 import { RETRY_DELAY_MS, showErrorDialog, showErrorToast } from './error_utils';
 
 beforeEach(() => {

@@ -9,7 +9,7 @@ import {
   TripConnectionEvent,
   TripConnectionSegment,
 } from '../../features/trip/bloc/models/connections';
-import { readFixture } from '../../features/trip/bloc/models/fixture_files';
+import { readFixture } from '@/test_support/fixture_files';
 import { serializers } from '../../features/trip/bloc/models/serializers';
 import { TripVisitEvent } from '../../features/trip/bloc/models/trip_visit_event';
 import { Localization } from '../tools/localization';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 
-import { CONTROL_HEADER } from '../../../../server/src';
+import { CONTROL_HEADER } from '@/test_support/planning_server';
 import { OperationFailure } from '../../../core/clients/failures';
 import { DateTime } from '../../../core/models/record';
 import { ActionRecorderService } from '../../../core/services/action_recorder_service';
@@ -16,7 +16,7 @@ import { Log } from '../../../core/services/log';
 import { PerformanceTraces } from '../../../core/services/performance_traces';
 import { English } from '../../../shared/resources/english';
 import { Dialogs } from '../../../shared/widgets/dialogs/dialog_host';
-import { renderDialogRoot } from '../../../shared/widgets/dialogs/test_harness';
+import { renderDialogRoot } from '@/test_support/render_screen';
 import {
   type LocalServer,
   startLocalServer,

@@ -162,6 +162,21 @@ function required<T>(value: T | null | undefined, what: string): T {
   return value;
 }
 
+/** Every tile, then every slider, whatever its `isActive`, as the planning server takes them. */
+export function activityPreferencesList(
+  descriptors: ActivityDescriptors,
+): ActivityPreferenceInput[] {
+  return [...(descriptors.tiles ?? []), ...(descriptors.sliders ?? [])].map((preference) =>
+    ActivityPreferenceInput.create((b) => {
+      b.activityType = preference.activityType;
+      b.value = required(
+        preference.value,
+        `The weight of ${preference.activityType ?? 'a preference'}`,
+      );
+    }),
+  );
+}
+
 function logFailure(what: string): (error: unknown) => void {
   return (error: unknown) => Log.error(`TRIP BUILD -> ${what} failed`, error);
 }
@@ -216,7 +231,8 @@ export class TripBuildBloc {
   private readonly _listeners: Subscription[] = [];
   private _context: TripBuildContext | null = null;
   private _closed = false;
-  private readonly _operations: TripBuildOperations;
+  /** The holder's parts, each with what it needs of the state; screens use the members above. */
+  readonly operations: TripBuildOperations;
 
   constructor(
     private readonly _tripBloc: CurrentTripHolder,
@@ -244,7 +260,7 @@ export class TripBuildBloc {
         .pipe(observeOn(asapScheduler))
         .subscribe((point) => this._departureSite.next(point)),
     );
-    this._operations = new TripBuildOperations(this._operationsState());
+    this.operations = new TripBuildOperations(this._operationsState());
   }
 
   /** What the plan changes, searches and hub choices read and write of this holder. */
@@ -278,7 +294,7 @@ export class TripBuildBloc {
       activityDescriptors: () => this.currentDescriptors(),
       getPrefs: () => this.getPrefs(),
       prefsNow: () => this.prefsNow,
-      toActivityPreferencesList: (descriptors) => this._toActivityPreferencesList(descriptors),
+      toActivityPreferencesList: activityPreferencesList,
       suggestedTrips: this._suggestedTrips.stream,
       setPoiPreview: (preview) => {
         this.poiPreview = preview;
@@ -415,6 +431,11 @@ export class TripBuildBloc {
 
   get dirty(): Observable<boolean> {
     return this._dirty.asObservable();
+  }
+
+  /** Whether the trip has changes not yet handed over, as of now. */
+  get isDirty(): boolean {
+    return this._dirty.value;
   }
 
   isUpdateContext(): boolean {
@@ -691,19 +712,6 @@ export class TripBuildBloc {
     return latest !== undefined && latest.ok ? latest.value : null;
   }
 
-  /** Every tile, then every slider, whatever its `isActive`. */
-  private _toActivityPreferencesList(descriptors: ActivityDescriptors): ActivityPreferenceInput[] {
-    return [...(descriptors.tiles ?? []), ...(descriptors.sliders ?? [])].map((preference) =>
-      ActivityPreferenceInput.create((b) => {
-        b.activityType = preference.activityType;
-        b.value = required(
-          preference.value,
-          `The weight of ${preference.activityType ?? 'a preference'}`,
-        );
-      }),
-    );
-  }
-
   // -------------------------------------------------------------------------
   // Building a new trip
 
@@ -781,7 +789,7 @@ export class TripBuildBloc {
     mainRouteType?: string | null,
   ): Promise<TripSolution> {
     const descriptors = required(this.currentDescriptors(), 'The activity preferences');
-    const activityPrefs = this._toActivityPreferencesList(descriptors).map((p) => p.toJson());
+    const activityPrefs = activityPreferencesList(descriptors).map((p) => p.toJson());
     const mutation = buildTripDocument();
     const startDateTime = start.toIso8601String();
     const endDateTime = end.toIso8601String();
@@ -918,107 +926,107 @@ export class TripBuildBloc {
 
   /** Plans the edited trip again; the trip state then fetches the new trip. */
   rescheduleTrip(options?: RescheduleOptions): Promise<Trip> {
-    return this._operations.rescheduler.rescheduleTrip(options);
+    return this.operations.rescheduler.rescheduleTrip(options);
   }
 
   get applySiteAdd(): DayPlanEdits['applySiteAdd'] {
-    return this._operations.dayPlanEdits.applySiteAdd;
+    return this.operations.dayPlanEdits.applySiteAdd;
   }
 
   get applySiteDeletion(): DayPlanEdits['applySiteDeletion'] {
-    return this._operations.dayPlanEdits.applySiteDeletion;
+    return this.operations.dayPlanEdits.applySiteDeletion;
   }
 
   get applyDestinationDays(): DestinationEdits['applyDestinationDays'] {
-    return this._operations.destinationEdits.applyDestinationDays;
+    return this.operations.destinationEdits.applyDestinationDays;
   }
 
   get applyDestinationDeletion(): DestinationEdits['applyDestinationDeletion'] {
-    return this._operations.destinationEdits.applyDestinationDeletion;
+    return this.operations.destinationEdits.applyDestinationDeletion;
   }
 
   get applyDestinationResultsToAdd(): DestinationEdits['applyDestinationResultsToAdd'] {
-    return this._operations.destinationEdits.applyDestinationResultsToAdd;
+    return this.operations.destinationEdits.applyDestinationResultsToAdd;
   }
 
   get applyTripReorganize(): DestinationEdits['applyTripReorganize'] {
-    return this._operations.destinationEdits.applyTripReorganize;
+    return this.operations.destinationEdits.applyTripReorganize;
   }
 
   get applyTransportType(): TransportChanges['applyTransportType'] {
-    return this._operations.transportChanges.applyTransportType;
+    return this.operations.transportChanges.applyTransportType;
   }
 
   get applySite(): TransportChanges['applySite'] {
-    return this._operations.transportChanges.applySite;
+    return this.operations.transportChanges.applySite;
   }
 
   updateDaysNum(poiid: string, days: number): void {
-    this._operations.destinationEdits.updateDaysNum(poiid, days);
+    this.operations.destinationEdits.updateDaysNum(poiid, days);
   }
 
   removeCityFromTrip(city: SuggestedPoiViewModel): void {
-    this._operations.destinationEdits.removeCityFromTrip(city);
+    this.operations.destinationEdits.removeCityFromTrip(city);
   }
 
   // -------------------------------------------------------------------------
   // Favourites
 
   applySiteFavorite(poiid: string, favorite: boolean): Promise<boolean> {
-    return this._operations.favourites.applySiteFavorite(poiid, favorite);
+    return this.operations.favourites.applySiteFavorite(poiid, favorite);
   }
 
   setFavorite(poiid: string, favorite: boolean): void {
-    this._operations.favourites.setFavorite(poiid, favorite);
+    this.operations.favourites.setFavorite(poiid, favorite);
   }
 
   isFavorite(poiid: string): boolean {
-    return this._operations.favourites.isFavorite(poiid);
+    return this.operations.favourites.isFavorite(poiid);
   }
 
   isRecentFavorite(poiid: string): boolean {
-    return this._operations.favourites.isRecentFavorite(poiid);
+    return this.operations.favourites.isRecentFavorite(poiid);
   }
 
   isRecentFavoriteStream(poiid: string): Observable<Result<boolean>> {
-    return this._operations.favourites.isRecentFavoriteStream(poiid);
+    return this.operations.favourites.isRecentFavoriteStream(poiid);
   }
 
   // -------------------------------------------------------------------------
   // Destination search and the places to add
 
   getSearchResults(query?: string | null): Promise<readonly DestinationSearchResultModel[]> {
-    return this._operations.destinationSearch.getSearchResults(query);
+    return this.operations.destinationSearch.getSearchResults(query);
   }
 
   /** The last search answer; the whole-trip map publishes its province here. */
   get destinationSuggestions(): ReplayValue<readonly DestinationSearchResultModel[] | null> {
-    return this._operations.destinationSearch.destinationSuggestions;
+    return this.operations.destinationSearch.destinationSuggestions;
   }
 
   get destinationSearchResults(): Observable<Result<readonly DestinationSearchResultViewModel[]>> {
-    return this._operations.destinationSearch.destinationSearchResults;
+    return this.operations.destinationSearch.destinationSearchResults;
   }
 
   addDestinationResultToAdd(poiid: string): Promise<void> {
-    return this._operations.destinationSearch.addDestinationResultToAdd(poiid);
+    return this.operations.destinationSearch.addDestinationResultToAdd(poiid);
   }
 
   removeDestinationResultToAdd(poiid: string): void {
-    this._operations.destinationSearch.removeDestinationResultToAdd(poiid);
+    this.operations.destinationSearch.removeDestinationResultToAdd(poiid);
   }
 
   cleanDestinationsToAdd(): void {
-    this._operations.destinationSearch.cleanDestinationsToAdd();
+    this.operations.destinationSearch.cleanDestinationsToAdd();
   }
 
   /** The list of places to add, which the screens listen to and write. */
   get destinationResultsToAdd(): ReplayValue<CityDetailsViewModel[] | null> {
-    return this._operations.destinationSearch.destinationResultsToAdd;
+    return this.operations.destinationSearch.destinationResultsToAdd;
   }
 
   get isResultsToAddValid(): boolean {
-    return this._operations.destinationSearch.isResultsToAddValid;
+    return this.operations.destinationSearch.isResultsToAddValid;
   }
 
   saveDestinationsToAddCache(
@@ -1026,7 +1034,7 @@ export class TripBuildBloc {
     sectionId: string | null,
     dayId: string | null,
   ): void {
-    this._operations.destinationSearch.saveDestinationsToAddCache(tripId, sectionId, dayId);
+    this.operations.destinationSearch.saveDestinationsToAddCache(tripId, sectionId, dayId);
   }
 
   useDestinationsToAddCache(
@@ -1034,7 +1042,7 @@ export class TripBuildBloc {
     sectionId: string | null,
     dayId: string | null,
   ): void {
-    this._operations.destinationSearch.useDestinationsToAddCache(tripId, sectionId, dayId);
+    this.operations.destinationSearch.useDestinationsToAddCache(tripId, sectionId, dayId);
   }
 
   getDestinationsToAddCache(
@@ -1042,7 +1050,7 @@ export class TripBuildBloc {
     sectionId: string | null,
     dayId: string | null,
   ): CityDetailsViewModel[] {
-    return this._operations.destinationSearch.getDestinationsToAddCache(tripId, sectionId, dayId);
+    return this.operations.destinationSearch.getDestinationsToAddCache(tripId, sectionId, dayId);
   }
 
   clearDestinationsToAddCache(
@@ -1050,7 +1058,7 @@ export class TripBuildBloc {
     sectionId: string | null,
     dayId: string | null,
   ): void {
-    this._operations.destinationSearch.clearDestinationsToAddCache(tripId, sectionId, dayId);
+    this.operations.destinationSearch.clearDestinationsToAddCache(tripId, sectionId, dayId);
   }
 
   updateDestinationsToAddCache(
@@ -1059,78 +1067,78 @@ export class TripBuildBloc {
     dayId: string | null,
     list: CityDetailsViewModel[],
   ): void {
-    this._operations.destinationSearch.updateDestinationsToAddCache(tripId, sectionId, dayId, list);
+    this.operations.destinationSearch.updateDestinationsToAddCache(tripId, sectionId, dayId, list);
   }
 
   getRecommendedDays(poiid: string): number | undefined {
-    return this._operations.destinationSearch.getRecommendedDays(poiid);
+    return this.operations.destinationSearch.getRecommendedDays(poiid);
   }
 
   get tripRecommendation(): Observable<Result<TripRecommendationViewModel | null>> {
-    return this._operations.destinationSearch.tripRecommendation;
+    return this.operations.destinationSearch.tripRecommendation;
   }
 
   // -------------------------------------------------------------------------
   // Site search and its filters
 
   getSearchSiteResults(query: string, dayId?: string | null): Promise<void> {
-    return this._operations.siteSearch.getSearchSiteResults(query, dayId);
+    return this.operations.siteSearch.getSearchSiteResults(query, dayId);
   }
 
   setNewSiteSearchQuery(query: string): void {
-    this._operations.siteSearch.setNewSiteSearchQuery(query);
+    this.operations.siteSearch.setNewSiteSearchQuery(query);
   }
 
   get siteSearchResults(): Observable<Result<readonly DestinationSearchResultViewModel[]>> {
-    return this._operations.siteSearch.siteSearchResults;
+    return this.operations.siteSearch.siteSearchResults;
   }
 
   getSearchQuery(): string {
-    return this._operations.siteSearch.getSearchQuery();
+    return this.operations.siteSearch.getSearchQuery();
   }
 
   getAvailableFilters(): Observable<ReadonlySet<string> | null> {
-    return this._operations.siteSearch.getAvailableFilters();
+    return this.operations.siteSearch.getAvailableFilters();
   }
 
   setAvailableFilters(filters: ReadonlySet<string> | null): void {
-    this._operations.siteSearch.setAvailableFilters(filters);
+    this.operations.siteSearch.setAvailableFilters(filters);
   }
 
   getSiteFilters(): Set<string> {
-    return this._operations.siteSearch.getSiteFilters();
+    return this.operations.siteSearch.getSiteFilters();
   }
 
   setSiteFilters(filters: ReadonlySet<string>): void {
-    this._operations.siteSearch.setSiteFilters(filters);
+    this.operations.siteSearch.setSiteFilters(filters);
   }
 
   addSiteResultToAdd(poiid: string, options?: { m?: SiteSearchResultModel }): Promise<void> {
-    return this._operations.siteSearch.addSiteResultToAdd(poiid, options);
+    return this.operations.siteSearch.addSiteResultToAdd(poiid, options);
   }
 
   // -------------------------------------------------------------------------
   // City details
 
   selectCityDetailsBySection(sectionId: string): Promise<void> {
-    return this._operations.cityDetails.selectCityDetailsBySection(sectionId);
+    return this.operations.cityDetails.selectCityDetailsBySection(sectionId);
   }
 
   selectCityDetailsBySuggestion(result: DestinationSearchResultModel): Promise<void> {
-    return this._operations.cityDetails.selectCityDetailsBySuggestion(result);
+    return this.operations.cityDetails.selectCityDetailsBySuggestion(result);
   }
 
   selectCityDetails(card: CityDetailsViewModel): void {
-    this._operations.cityDetails.selectCityDetails(card);
+    this.operations.cityDetails.selectCityDetails(card);
   }
 
   /** The card the city details screen shows. */
   get selectedCityDetails(): Observable<CityDetailsViewModel | null> {
-    return this._operations.cityDetails.selectedCityDetails.stream;
+    return this.operations.cityDetails.selectedCityDetails.stream;
   }
 
   selectSuggestedPoi(poiid: string, options?: { suggestion?: SiteSearchResultModel }): void {
-    this._operations.cityDetails.selectSuggestedPoi(poiid, options);
+    this.operations.cityDetails.selectSuggestedPoi(poiid, options);
   }
 
   static findSection(overview: TripOverview, day: TripDay): TripSection | null {
@@ -1139,54 +1147,54 @@ export class TripBuildBloc {
 
   /** Where the destination search adds to: a day of a section, or the trip (none). */
   get destinationSearchSectionId(): SectionAndDay | null {
-    return this._operations.destinationSearch.destinationSearchSectionId.value ?? null;
+    return this.operations.destinationSearch.destinationSearchSectionId.value ?? null;
   }
 
   set destinationSearchSectionId(place: SectionAndDay | null) {
-    this._operations.destinationSearch.destinationSearchSectionId.next(place);
+    this.operations.destinationSearch.destinationSearchSectionId.next(place);
   }
 
   // -------------------------------------------------------------------------
   // Hubs, border crossings and transport choice
 
   selectConnectionHub(type: ConnectionHubType | null): void {
-    this._operations.hubs.selectConnectionHub(type);
+    this.operations.hubs.selectConnectionHub(type);
   }
 
   getHubVisitType(): ConnectionHubType {
-    return this._operations.hubs.getHubVisitType();
+    return this.operations.hubs.getHubVisitType();
   }
 
   get selectedHubVisit(): Observable<Result<SelectedHubVisit>> {
-    return this._operations.hubs.selectedHubVisit;
+    return this.operations.hubs.selectedHubVisit;
   }
 
   selectTransportType(type: ConnectionLegType): void {
-    this._operations.hubs.selectTransportType(type);
+    this.operations.hubs.selectTransportType(type);
   }
 
   setFoundTransportHubs(found: boolean): void {
-    this._operations.hubs.setFoundTransportHubs(found);
+    this.operations.hubs.setFoundTransportHubs(found);
   }
 
   get transportHubValid(): Observable<Result<boolean>> {
-    return this._operations.hubs.transportHubValid;
+    return this.operations.hubs.transportHubValid;
   }
 
   getBorderCrossings(): Promise<void> {
-    return this._operations.hubs.getBorderCrossings();
+    return this.operations.hubs.getBorderCrossings();
   }
 
   get borderCrossings(): Observable<Result<readonly BorderCrossingViewModel[] | null>> {
-    return this._operations.hubs.borderCrossings;
+    return this.operations.hubs.borderCrossings;
   }
 
   selectBorderCrossing(poiid: string, type: ConnectionHubType): void {
-    this._operations.hubs.selectBorderCrossing(poiid, type);
+    this.operations.hubs.selectBorderCrossing(poiid, type);
   }
 
   selectSite(poiid: string, type: ConnectionHubType | null): void {
-    this._operations.hubs.selectSite(poiid, type);
+    this.operations.hubs.selectSite(poiid, type);
   }
 
   // -------------------------------------------------------------------------
@@ -1202,7 +1210,7 @@ export class TripBuildBloc {
     this._toDate.complete();
     this._suggestedTrips.complete();
     this._selectedDestinations.complete();
-    this._operations.close();
+    this.operations.close();
   }
 }
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { buildSchema, type DocumentNode, parse, print, validate } from 'graphql';
 import { BehaviorSubject } from 'rxjs';
 
-import { typeDefs } from '../../../../server/src/graphql/type_defs';
+import { typeDefs } from '@/test_support/planning_server';
 import { type AuthUser, AuthService } from '../../../core/services/auth_service';
 import { KelvoService } from '../../../core/services/kelvo_service';
 import { Log } from '../../../core/services/log';

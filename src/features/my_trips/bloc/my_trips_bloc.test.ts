@@ -18,7 +18,7 @@ import {
   startTripTestServer,
   type TripTestServer,
   until,
-} from '../../trip/bloc/trip_test_server';
+} from '@/test_support/trip_test_server';
 import { MyTripsBloc } from './my_trips_bloc';
 import type { MyTripViewModel } from './my_trip_view_model';
 

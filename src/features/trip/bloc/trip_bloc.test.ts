@@ -13,7 +13,7 @@ import {
   requestsFor,
   startTripTestServer,
   type TripTestServer,
-} from './trip_test_server';
+} from '@/test_support/trip_test_server';
 
 let server: TripTestServer;
 let firstTripId: string;

@@ -3,7 +3,7 @@
 import { LanguageService } from '../../../core/services/language_service';
 import { Localization } from '../../../shared/tools/localization';
 import { Trip } from './models/trip';
-import { twoWeekTripAnswer } from './trip_view_fixtures';
+import { twoWeekTripAnswer } from '@/test_support/trip_view_fixtures';
 import {
   convertToPoiVM,
   renameLodgingHubs,

@@ -9,7 +9,7 @@ import { DialogColors } from './dialog_frame';
 import { ErrorDialog } from './error_dialog';
 import { CloudDialog, KelvoDialog, type KelvoDialogAction } from './kelvo_dialog';
 import { QuestionDialog } from './question_dialog';
-import { renderDialogRoot } from './test_harness';
+import { renderDialogRoot } from '@/test_support/render_screen';
 
 function show<T>(element: React.ReactElement): ShownDialog<T> {
   let shown: ShownDialog<T> | undefined;

@@ -9,24 +9,13 @@ import { SiteSearchResultModel } from '../models/site_search_result_model';
 import { TripBuildBloc } from '../trip_build_bloc';
 import { CityDetailsViewModel } from '../view_models/trip_build_view_models';
 import {
-  type BuildHarness,
-  closeHarness,
-  openHarness,
   openTrip,
   recordValues,
   requestsFor,
-  startBuildServer,
-  stopBuildServer,
-} from './build_test_support';
+  tripBuildHarness,
+} from '@/test_support/trip_build_harness';
 
-beforeAll(startBuildServer);
-afterAll(stopBuildServer);
-
-let h: BuildHarness;
-beforeEach(async () => {
-  h = await openHarness();
-});
-afterEach(() => closeHarness(h));
+const h = tripBuildHarness();
 
 describe('the card of a city', () => {
   test.each<[string, (section: TripSection) => string]>([

@@ -2,33 +2,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CacheService } from '../../../../core/services/cache_service';
 import { KelvoService } from '../../../../core/services/kelvo_service';
-import { renderDialogRoot } from '../../../../shared/widgets/dialogs/test_harness';
+import { renderDialogRoot } from '@/test_support/render_screen';
 import type { Trip } from '../../../trip/bloc/models/trip';
 import type { TripDay } from '../../../trip/bloc/models/trip_day';
 import type { TripSection } from '../../../trip/bloc/models/trip_section';
 import { CityDetailsViewModel } from '../view_models/trip_build_view_models';
 import {
-  type BuildHarness,
-  closeHarness,
   localServer,
-  openHarness,
   openTrip,
   recordValues,
   requestsFor,
   rootFields,
-  startBuildServer,
   statusTexts,
-  stopBuildServer,
-} from './build_test_support';
+  tripBuildHarness,
+} from '@/test_support/trip_build_harness';
 
-beforeAll(startBuildServer);
-afterAll(stopBuildServer);
-
-let h: BuildHarness;
-beforeEach(async () => {
-  h = await openHarness();
-});
-afterEach(() => closeHarness(h));
+const h = tripBuildHarness();
 
 const MINUTE_MS = 60_000;
 const dayPlans = () => requestsFor('updateDayPlanV2');

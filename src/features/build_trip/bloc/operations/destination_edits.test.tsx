@@ -1,35 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderDialogRoot } from '../../../../shared/widgets/dialogs/test_harness';
+import { renderDialogRoot } from '@/test_support/render_screen';
 import type { Trip } from '../../../trip/bloc/models/trip';
 import { SuggestedPoi } from '../models/suggested_poi';
 import { CityDetailsViewModel, SuggestedPoiViewModel } from '../view_models/trip_build_view_models';
 import {
-  type BuildHarness,
-  closeHarness,
   localServer,
-  openHarness,
   openTrip,
   recordValues,
   requestsFor,
   rootFields,
-  startBuildServer,
   statusTexts,
-  stopBuildServer,
-} from './build_test_support';
+  tripBuildHarness,
+} from '@/test_support/trip_build_harness';
 
-beforeAll(startBuildServer);
-afterAll(stopBuildServer);
-
-let h: BuildHarness;
-beforeEach(async () => {
-  h = await openHarness();
-});
-afterEach(() => closeHarness(h));
+const h = tripBuildHarness();
 
 const reschedules = () => requestsFor('updateTripWithConstraints');
 const poiids = () => h.bloc.selectedDestinations.map((destination) => destination.poiid);
-const isDirty = () => h.bloc['_dirty'].value;
+const isDirty = () => h.bloc.isDirty;
 const tripStatuses = (trip: Trip) => recordValues(h.bloc.getUpdatingStatus(trip.tripId!));
 
 function city(poiid: string, title: string, days: number): CityDetailsViewModel {

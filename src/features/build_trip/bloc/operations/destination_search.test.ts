@@ -4,25 +4,15 @@ import { Result } from '../../../../core/utilities/result';
 import { DestinationSearchResultModel } from '../models/destination_search_result_model';
 import { CityDetailsViewModel } from '../view_models/trip_build_view_models';
 import {
-  type BuildHarness,
-  closeHarness,
   localServer,
-  openHarness,
   openTrip,
   recordValues,
   requestsFor,
-  startBuildServer,
-  stopBuildServer,
-} from './build_test_support';
+  tripBuildHarness,
+} from '@/test_support/trip_build_harness';
+import { activityPreferencesList } from '../trip_build_bloc';
 
-beforeAll(startBuildServer);
-afterAll(stopBuildServer);
-
-let h: BuildHarness;
-beforeEach(async () => {
-  h = await openHarness();
-});
-afterEach(() => closeHarness(h));
+const h = tripBuildHarness();
 
 const searches = () => requestsFor('suggestions');
 const result = (poiid: string, days?: number) =>
@@ -40,9 +30,7 @@ describe('searching destinations', () => {
     const list = await h.bloc.getSearchResults();
 
     expect(searches()[0].variables).toEqual({
-      activityPrefs: h.bloc['_toActivityPreferencesList'](trip.activityPreferences!).map((p) =>
-        p.toJson(),
-      ),
+      activityPrefs: activityPreferencesList(trip.activityPreferences!).map((p) => p.toJson()),
       query: '',
       num: 10,
       locale: 'en-US',

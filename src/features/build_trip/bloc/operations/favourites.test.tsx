@@ -1,29 +1,18 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderDialogRoot } from '../../../../shared/widgets/dialogs/test_harness';
+import { renderDialogRoot } from '@/test_support/render_screen';
 import type { Trip } from '../../../trip/bloc/models/trip';
 import type { TripVisitEvent } from '../../../trip/bloc/models/trip_visit_event';
 import {
-  type BuildHarness,
-  closeHarness,
   localServer,
-  openHarness,
   openTrip,
   recordValues,
   requestsFor,
   rootFields,
-  startBuildServer,
-  stopBuildServer,
-} from './build_test_support';
+  tripBuildHarness,
+} from '@/test_support/trip_build_harness';
 
-beforeAll(startBuildServer);
-afterAll(stopBuildServer);
-
-let h: BuildHarness;
-beforeEach(async () => {
-  h = await openHarness();
-});
-afterEach(() => closeHarness(h));
+const h = tripBuildHarness();
 
 const siteUpdates = () => requestsFor('updateSite');
 

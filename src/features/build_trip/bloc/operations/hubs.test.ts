@@ -4,27 +4,16 @@ import { ConnectionLegType } from '../../../trip/bloc/models/connection_leg_type
 import type { Trip } from '../../../trip/bloc/models/trip';
 import { ConnectionHubType } from '../../../trip/bloc/view_models/connection_view_models';
 import {
-  type BuildHarness,
-  closeHarness,
   localServer,
-  openHarness,
   openTrip,
   recordValues,
   requestsFor,
-  startBuildServer,
-  stopBuildServer,
-} from './build_test_support';
+  tripBuildHarness,
+} from '@/test_support/trip_build_harness';
 
-beforeAll(startBuildServer);
-afterAll(stopBuildServer);
+const h = tripBuildHarness();
 
-let h: BuildHarness;
-beforeEach(async () => {
-  h = await openHarness();
-});
-afterEach(() => closeHarness(h));
-
-const isDirty = () => h.bloc['_dirty'].value;
+const isDirty = () => h.bloc.isDirty;
 
 async function crossings() {
   await h.bloc.getBorderCrossings();

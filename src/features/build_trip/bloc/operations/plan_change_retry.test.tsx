@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderDialogRoot } from '../../../../shared/widgets/dialogs/test_harness';
+import { renderDialogRoot } from '@/test_support/render_screen';
 import type { Trip } from '../../../trip/bloc/models/trip';
 import {
   ConnectionHubType,
@@ -8,29 +8,18 @@ import {
 } from '../../../trip/bloc/view_models/connection_view_models';
 import { CityDetailsViewModel } from '../view_models/trip_build_view_models';
 import {
-  type BuildHarness,
-  closeHarness,
   localServer,
-  openHarness,
   openTrip,
   recordValues,
   requestsFor,
-  startBuildServer,
   statusTexts,
-  stopBuildServer,
-} from './build_test_support';
+  tripBuildHarness,
+} from '@/test_support/trip_build_harness';
 
 // Every change of a whole trip through its failure: the dialog with RETRY, the
 // state as before the change, and the change made by RETRY a second later.
 
-beforeAll(startBuildServer);
-afterAll(stopBuildServer);
-
-let h: BuildHarness;
-beforeEach(async () => {
-  h = await openHarness();
-});
-afterEach(() => closeHarness(h));
+const h = tripBuildHarness();
 
 interface Change {
   /** Prepares what the change needs; answers how many failures make it fail. */
@@ -128,7 +117,7 @@ test.each(changes)(
     const trip = await openTrip(h);
     const failures = await change.prepare(trip);
     const destinations = h.bloc.selectedDestinations;
-    const dirty = h.bloc['_dirty'].value;
+    const dirty = h.bloc.isDirty;
     const statuses = recordValues(h.bloc.getUpdatingStatus(trip.tripId!));
     localServer().faults.add({
       mode: 'errors',
@@ -140,7 +129,7 @@ test.each(changes)(
 
     expect(failure).toBeInstanceOf(Error);
     expect(h.bloc.selectedDestinations).toEqual(destinations);
-    expect(h.bloc['_dirty'].value).toBe(dirty);
+    expect(h.bloc.isDirty).toBe(dirty);
     expect(h.bloc.context?.dirty).toBe(dirty);
     expect(h.tripBloc.getActiveTrip()).toBe(trip);
     expect(statusTexts(statuses.values).filter((text) => text.startsWith('updating'))).toHaveLength(

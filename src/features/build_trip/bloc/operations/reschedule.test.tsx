@@ -3,32 +3,22 @@ import { act, screen } from '@testing-library/react-native';
 import { DataNotFoundException } from '../../../../core/clients/failures';
 import { DateTime, StateError } from '../../../../core/models/record';
 import { PerformanceTraces } from '../../../../core/services/performance_traces';
-import { renderDialogRoot } from '../../../../shared/widgets/dialogs/test_harness';
+import { renderDialogRoot } from '@/test_support/render_screen';
 import { Trip } from '../../../trip/bloc/models/trip';
 import { TripDay } from '../../../trip/bloc/models/trip_day';
 import { TripDistrict, TripSection } from '../../../trip/bloc/models/trip_section';
 import { SuggestedPoi } from '../models/suggested_poi';
 import {
-  type BuildHarness,
-  closeHarness,
   localServer,
-  openHarness,
   openTrip,
   requestsFor,
   rootFields,
-  startBuildServer,
-  stopBuildServer,
-} from './build_test_support';
+  tripBuildHarness,
+} from '@/test_support/trip_build_harness';
 import { mergeMustHaveDistricts, type RescheduleOptions } from './reschedule';
+import { activityPreferencesList } from '../trip_build_bloc';
 
-beforeAll(startBuildServer);
-afterAll(stopBuildServer);
-
-let h: BuildHarness;
-beforeEach(async () => {
-  h = await openHarness();
-});
-afterEach(() => closeHarness(h));
+const h = tripBuildHarness();
 
 const reschedules = () => requestsFor('updateTripWithConstraints');
 
@@ -125,9 +115,7 @@ describe('rescheduling a trip on the planning server', () => {
       startDateTime: '2030-03-04T02:00:00.000Z',
       endDateTime: '2030-03-10T14:00:00.000Z',
       destinations: sections.map((section) => section.poiid),
-      activityPrefs: h.bloc['_toActivityPreferencesList'](trip.activityPreferences!).map((p) =>
-        p.toJson(),
-      ),
+      activityPrefs: activityPreferencesList(trip.activityPreferences!).map((p) => p.toJson()),
       days: sections.map((section) => section.daysNum),
       routeTypes: [...(trip.allowedRouteTypes ?? [])],
       mainRouteType: trip.mainRouteType,

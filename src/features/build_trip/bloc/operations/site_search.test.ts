@@ -4,26 +4,15 @@ import { TextUtils } from '../../../../core/utilities/text_utils';
 import { SiteSearchResultModel } from '../models/site_search_result_model';
 import { CityDetailsViewModel } from '../view_models/trip_build_view_models';
 import {
-  type BuildHarness,
-  closeHarness,
   localServer,
-  openHarness,
   openTrip,
   recordValues,
   requestsFor,
-  startBuildServer,
-  stopBuildServer,
+  tripBuildHarness,
   until,
-} from './build_test_support';
+} from '@/test_support/trip_build_harness';
 
-beforeAll(startBuildServer);
-afterAll(stopBuildServer);
-
-let h: BuildHarness;
-beforeEach(async () => {
-  h = await openHarness();
-});
-afterEach(() => closeHarness(h));
+const h = tripBuildHarness();
 
 const searches = () => requestsFor('getSiteSuggestions');
 const site = (poiid: string, fields: Record<string, unknown> = {}) =>

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderDialogRoot } from '../../../../shared/widgets/dialogs/test_harness';
+import { renderDialogRoot } from '@/test_support/render_screen';
 import { Trip } from '../../../trip/bloc/models/trip';
 import {
   ConnectionHubType,
@@ -9,27 +9,16 @@ import {
 import { TripBuildContext } from '../trip_build_bloc';
 import { TransportationTypePreview } from '../view_models/trip_build_view_models';
 import {
-  type BuildHarness,
-  closeHarness,
   localServer,
-  openHarness,
   openTrip,
   recordValues,
   requestsFor,
   rootFields,
-  startBuildServer,
   statusTexts,
-  stopBuildServer,
-} from './build_test_support';
+  tripBuildHarness,
+} from '@/test_support/trip_build_harness';
 
-beforeAll(startBuildServer);
-afterAll(stopBuildServer);
-
-let h: BuildHarness;
-beforeEach(async () => {
-  h = await openHarness();
-});
-afterEach(() => closeHarness(h));
+const h = tripBuildHarness();
 
 const reschedules = () => requestsFor('updateTripWithConstraints');
 const tripStatuses = (trip: Trip) => recordValues(h.bloc.getUpdatingStatus(trip.tripId!));
@@ -113,7 +102,7 @@ describe('choosing another connection', () => {
     expect(previews.values.at(-1)).toBeNull();
     expect(statusTexts(statuses.values).at(-1)).not.toMatch(/^updating/);
     expect(h.tripBloc.getActiveTrip()).toBe(trip);
-    expect(h.bloc['_dirty'].value).toBe(false);
+    expect(h.bloc.isDirty).toBe(false);
     expect(screen.getByText('Oops!')).toBeOnTheScreen();
   });
 

@@ -1,5 +1,5 @@
 import { DateTime, DeserializationError, FormatError } from '../../../../core/models/record';
-import { readFixture } from '../../../trip/bloc/models/fixture_files';
+import { readFixture } from '@/test_support/fixture_files';
 import { MyTrip } from './my_trip';
 
 const answer = readFixture('trips.json').trips as Record<string, unknown>[];

@@ -1,7 +1,7 @@
 import { BorderCrossing } from './border_crossing';
 import { connectionLegTypeFromCode, ConnectionLegType } from './connection_leg_type';
 import { ConnectionLeg, HubVisitEvent, TripConnectionSegment } from './connections';
-import { readFixture } from './fixture_files';
+import { readFixture } from '@/test_support/fixture_files';
 import { serializers } from './serializers';
 
 describe('hub visits, connections and legs', () => {

@@ -1,5 +1,5 @@
 import { DateTime, DeserializationError, FormatError } from '../../../../core/models/record';
-import { readFixture, withoutKeys } from './fixture_files';
+import { readFixture, withoutKeys } from '@/test_support/fixture_files';
 import { Trip, TripSolution, TripStatus, UISettings } from './trip';
 import { TripDay } from './trip_day';
 import { TripSection } from './trip_section';

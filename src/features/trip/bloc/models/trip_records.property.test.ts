@@ -7,10 +7,7 @@ import {
   type RecordCtor,
   type Serializers,
 } from '../../../../core/models/record';
-import {
-  corruptJson,
-  recordArbitrary,
-} from '../../../../core/models/record/testing/record_arbitrary';
+import { corruptJson, recordArbitrary } from '@/test_support/record_arbitrary';
 import { MyTrip, MyTripOverview, MyTripSection } from '../../../my_trips/bloc/models/my_trip';
 import { serializers as tripListSerializers } from '../../../my_trips/bloc/models/serializers';
 import { ActivityDescriptors, SliderDescriptor, TileDescriptor } from './activity_descriptors';

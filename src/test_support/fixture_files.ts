@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const FIXTURES = path.resolve(__dirname, '../../../../../fixtures');
+const FIXTURES = path.resolve(__dirname, '../../fixtures');
 
 export function readFixture(name: string): Record<string, unknown> {
   return JSON.parse(readFileSync(path.join(FIXTURES, name), 'utf8')) as Record<string, unknown>;

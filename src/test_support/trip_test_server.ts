@@ -3,26 +3,26 @@
 // of what a stream delivered. The app reaches the server through a front that
 // records every GraphQL request and can answer the next ones itself, with
 // answers the planning server never gives (a trip that is not a trip).
-import { until } from '../../../test_support/waiting';
+import { until } from './waiting';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { type Observable, type Subscription } from 'rxjs';
 
-import { seedDemoAccount } from '../../../../server/src/auth';
-import type { FaultSpec } from '../../../../server/src';
-import { AuthService } from '../../../core/services/auth_service';
-import { gqlAuth, KelvoService } from '../../../core/services/kelvo_service';
-import { LanguageService } from '../../../core/services/language_service';
-import { Log } from '../../../core/services/log';
-import type { Result } from '../../../core/utilities/result';
+import { seedDemoAccount } from '../../server/src/auth';
+import type { FaultSpec } from '../../server/src';
+import { AuthService } from '@/core/services/auth_service';
+import { gqlAuth, KelvoService } from '@/core/services/kelvo_service';
+import { LanguageService } from '@/core/services/language_service';
+import { Log } from '@/core/services/log';
+import type { Result } from '@/core/utilities/result';
 import {
   forward,
   type LocalServer,
   startLocalServer,
   // Not a React hook, whatever its name says.
   useLocalServer as pointAppAt,
-} from '../../../test_support/local_server';
+} from './local_server';
 
 export interface GraphQLRequest {
   query: string;

@@ -1,30 +1,26 @@
-// Test support for the plan changes and searches: the local planning server with
-// a signed-in traveller, a trip built on it and opened as the app opens it, the
+// The trip builder's operation tests: the local planning server with a
+// signed-in traveller, a trip built on it and opened as the app opens it, the
 // holders around the trip builder, and readers of what reached the server.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BehaviorSubject, firstValueFrom, type Observable } from 'rxjs';
 
-import { ActionRecorderService } from '../../../../core/services/action_recorder_service';
-import { AnalyticsService } from '../../../../core/services/analytics_service';
-import { type AuthUser, AuthService } from '../../../../core/services/auth_service';
-import { CacheService } from '../../../../core/services/cache_service';
-import { gqlAuth, KelvoService } from '../../../../core/services/kelvo_service';
-import { LanguageService } from '../../../../core/services/language_service';
-import { Log } from '../../../../core/services/log';
-import { PerformanceTraces } from '../../../../core/services/performance_traces';
-import { English } from '../../../../shared/resources/english';
-import { Dialogs } from '../../../../shared/widgets/dialogs/dialog_host';
-import {
-  type LocalServer,
-  startLocalServer,
-  useLocalServer,
-} from '../../../../test_support/local_server';
-import { MyTripsBloc } from '../../../my_trips/bloc/my_trips_bloc';
-import type { Trip } from '../../../trip/bloc/models/trip';
-import { TripBloc } from '../../../trip/bloc/trip_bloc';
-import { TripBuildBloc, TripBuildContext } from '../trip_build_bloc';
-import type { UpdatingStatus } from '../view_models/trip_build_view_models';
-import type { TripBuildOperations } from './trip_build_operations';
+import { ActionRecorderService } from '@/core/services/action_recorder_service';
+import { AnalyticsService } from '@/core/services/analytics_service';
+import { type AuthUser, AuthService } from '@/core/services/auth_service';
+import { CacheService } from '@/core/services/cache_service';
+import { gqlAuth, KelvoService } from '@/core/services/kelvo_service';
+import { LanguageService } from '@/core/services/language_service';
+import { Log } from '@/core/services/log';
+import { PerformanceTraces } from '@/core/services/performance_traces';
+import { English } from '@/shared/resources/english';
+import { Dialogs } from '@/shared/widgets/dialogs/dialog_host';
+import { type LocalServer, startLocalServer, useLocalServer } from './local_server';
+import { MyTripsBloc } from '@/features/my_trips/bloc/my_trips_bloc';
+import type { Trip } from '@/features/trip/bloc/models/trip';
+import { TripBloc } from '@/features/trip/bloc/trip_bloc';
+import { TripBuildBloc, TripBuildContext } from '@/features/build_trip/bloc/trip_build_bloc';
+import type { UpdatingStatus } from '@/features/build_trip/bloc/view_models/trip_build_view_models';
+import type { TripBuildOperations } from '@/features/build_trip/bloc/operations/trip_build_operations';
 
 // Generous: other suites may load the machine while these run.
 const CLIENT_TIMEOUT_MS = 8000;
@@ -57,7 +53,7 @@ export function localServer(): LocalServer {
 }
 
 /** Starts the server and signs a traveller of its own up; once per test file. */
-export async function startBuildServer(): Promise<void> {
+async function startBuildServer(): Promise<void> {
   server = await startLocalServer();
   // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: it points the clients at the server
   useLocalServer(server, { timeoutMs: CLIENT_TIMEOUT_MS });
@@ -77,13 +73,13 @@ export async function startBuildServer(): Promise<void> {
   traveller = { uid: json.localId, idToken: json.idToken };
 }
 
-export async function stopBuildServer(): Promise<void> {
+async function stopBuildServer(): Promise<void> {
   KelvoService.resetForTests();
   await server.stop();
 }
 
 /** Fresh holders and services for one test, signed in as the file's traveller. */
-export async function openHarness(): Promise<BuildHarness> {
+async function openHarness(): Promise<BuildHarness> {
   const logs: string[] = [];
   Log.setOutput({ output: (lines) => logs.push(...lines) });
   await AsyncStorage.clear();
@@ -113,7 +109,7 @@ export async function openHarness(): Promise<BuildHarness> {
   const myTrips = new MyTripsBloc(tripBloc);
   const english = new English();
   const bloc = new TripBuildBloc(tripBloc, myTrips, english);
-  const ops = bloc['_operations'];
+  const ops = bloc.operations;
   // The list loads at once for the signed-in traveller; the test starts after it.
   await firstValueFrom(myTrips.trips);
   await Promise.all(fetches);
@@ -121,7 +117,23 @@ export async function openHarness(): Promise<BuildHarness> {
   return { tripBloc, myTrips, bloc, ops, events, logs, fetches };
 }
 
-export async function closeHarness(harness: BuildHarness): Promise<void> {
+/**
+ * Sets a test file up against the local planning server: one server and
+ * traveller for the file, fresh holders for every test. The object handed back
+ * stays the same; its members are the running test's.
+ */
+export function tripBuildHarness(): BuildHarness {
+  const harness = {} as { -readonly [K in keyof BuildHarness]: BuildHarness[K] };
+  beforeAll(startBuildServer);
+  afterAll(stopBuildServer);
+  beforeEach(async () => {
+    Object.assign(harness, await openHarness());
+  });
+  afterEach(() => closeHarness(harness));
+  return harness;
+}
+
+async function closeHarness(harness: BuildHarness): Promise<void> {
   server.faults.clear();
   await Promise.all(harness.fetches);
   harness.myTrips.dispose();
@@ -225,4 +237,4 @@ export function statusTexts(statuses: readonly UpdatingStatus[]): string[] {
   return texts.filter((text, index) => index === 0 || texts[index - 1] !== text);
 }
 
-export { until } from '../../../../test_support/waiting';
+export { until } from './waiting';

@@ -1,6 +1,6 @@
 // Test and benchmark support: trip answers for the view conversions, made from
 // the two-week answer in the fixtures folder.
-import { readFixture } from './models/fixture_files';
+import { readFixture } from './fixture_files';
 
 type Json = Record<string, unknown>;
 

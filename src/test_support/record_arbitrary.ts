@@ -1,9 +1,9 @@
 // Test support: random records of any class, made from its field table.
 import * as fc from 'fast-check';
 
-import { DateTime } from '../date_time';
-import type { AnyType, RecordClassRef } from '../full_type';
-import { type AnyRecord, fieldsOf, type RecordCtor } from '../record';
+import { DateTime } from '@/core/models/record/date_time';
+import type { AnyType, RecordClassRef } from '@/core/models/record/full_type';
+import { type AnyRecord, fieldsOf, type RecordCtor } from '@/core/models/record/record';
 
 /** Per record name and field: the arbitrary to use, or null to leave the field unset. */
 export type FieldOverrides = Readonly<
