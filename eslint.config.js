@@ -2,6 +2,38 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The import boundaries. A later block replaces the zones of an earlier one for
+// the files both match, so each block lists every zone its files keep.
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+const SMART_KIT = ['src/shared/**/smart_*.ts', 'src/shared/**/smart_*.tsx'];
+// The trip records' view helpers sit in shared/utilities by the app's layout and read those records.
+const TRIP_RECORD_HELPERS = [
+  'src/shared/utilities/trip_view_model_helpers.ts',
+  'src/shared/utilities/connection_leg_icons.ts',
+];
+
+const noServer = {
+  target: './src',
+  from: './server',
+  message: 'Only src/test_support/ reaches the local planning server.',
+};
+const noTestSupport = {
+  target: './src',
+  from: './src/test_support',
+  message: 'Production code never imports test support.',
+};
+const noFeatures = {
+  target: './src/shared',
+  from: './src/features',
+  message: 'The kit imports no feature; a Smart* element may use the provider hooks.',
+};
+const onlyProviderHooks = {
+  ...noFeatures,
+  except: ['./my_trips/bloc/bloc_provider.tsx'],
+};
+
+const zones = (...list) => ({ 'import/no-restricted-paths': ['error', { zones: list }] });
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -13,5 +45,33 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/test_support/**'],
+    rules: zones(noServer, noTestSupport),
+  },
+  {
+    files: ['src/shared/**/*.ts', 'src/shared/**/*.tsx'],
+    ignores: [...TESTS, ...SMART_KIT, ...TRIP_RECORD_HELPERS],
+    rules: zones(noServer, noTestSupport, noFeatures),
+  },
+  {
+    files: SMART_KIT,
+    ignores: TESTS,
+    rules: zones(noServer, noTestSupport, onlyProviderHooks),
+  },
+  {
+    files: TESTS,
+    ignores: ['src/test_support/**'],
+    rules: zones(noServer),
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: zones({
+      target: './server',
+      from: './src',
+      message: 'The local planning server stands alone: it imports nothing of the app.',
+    }),
   },
 ]);

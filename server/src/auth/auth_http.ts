@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { Log } from '../../../src/core/services/log';
+import { ServerLog } from '../log';
 import { localOrigin } from '../http/http_utils';
 import { AuthApiError, fail } from './auth_errors';
 import { AuthSettings } from './auth_settings';
@@ -149,7 +149,7 @@ export async function handleAuthRequest(
       sendError(res, error.status, error.message);
     } else {
       // Only the route and the kind of failure: the request may hold passwords or tokens.
-      Log.error(`Sign-in server failed on ${route.name}`, error);
+      ServerLog.error(`Sign-in server failed on ${route.name}`);
       sendError(res, 500, 'INTERNAL_ERROR');
     }
   }

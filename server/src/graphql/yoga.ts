@@ -1,6 +1,6 @@
 import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
 
-import { Log } from '../../../src/core/services/log';
+import { ServerLog } from '../log';
 import type { ServerContext } from './context';
 import { resolvers } from './resolvers';
 import { typeDefs } from './type_defs';
@@ -23,7 +23,7 @@ export function createGraphQL(): YogaServerInstance<ServerContext, object> {
       // Only the kind of failure: request variables may name users and places.
       error: (...args: unknown[]) => {
         const first = args[0];
-        Log.error(
+        ServerLog.error(
           `SERVER -> GraphQL failed: ${first instanceof Error ? first.message : String(first)}`,
         );
       },

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { type OperationDefinitionNode, parse } from 'graphql';
 
-import { Log } from '../../../src/core/services/log';
+import { ServerLog } from '../log';
 import { handleAuthRequest, userFromAuthorization } from '../auth';
 import type { ServerContext } from '../graphql/context';
 import { queryLimitFailure } from '../graphql/limits';
@@ -318,7 +318,7 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
         sendError(res, error.status, error.message);
         return;
       }
-      Log.error(
+      ServerLog.error(
         `SERVER -> Request failed: ${error instanceof Error ? error.message : String(error)}`,
       );
       sendError(res, 500, 'INTERNAL_ERROR');

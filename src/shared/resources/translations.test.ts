@@ -2,9 +2,9 @@ import enUS from '../../../assets/translations/en-US.json';
 import ptBR from '../../../assets/translations/pt-BR.json';
 import ruRU from '../../../assets/translations/ru-RU.json';
 import thTH from '../../../assets/translations/th-TH.json';
-import { PLACES } from '../../../server/src/data/catalog';
 import { LanguageService } from '../../core/services/language_service';
 import { Localization, type TranslationNode } from '../tools/localization';
+import { PLACES } from '@/test_support/planning_server';
 import { Language } from './language';
 import { LanguageMapper } from './language_mapper';
 
