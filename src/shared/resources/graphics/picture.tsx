@@ -53,6 +53,7 @@ export function DrawnPicture({
       width={size.width}
       height={size.height}
       viewBox={`${x} ${y} ${boxWidth} ${boxHeight}`}
+      preserveAspectRatio={drawing.cover === true ? 'xMidYMid slice' : 'xMidYMid meet'}
       accessible={accessibilityLabel !== undefined}
       accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
       accessibilityLabel={accessibilityLabel}
@@ -86,6 +87,8 @@ function paintProps(paint: Paint, tint: string | undefined) {
     opacity: paint.opacity,
     strokeLinecap: paint.cap,
     strokeLinejoin: paint.join,
+    strokeDasharray: paint.dash,
+    fillRule: paint.fillRule,
   };
 }
 

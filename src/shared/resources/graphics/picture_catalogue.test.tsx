@@ -2,9 +2,43 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
+import { AcitivityTypeExtension, activityTypeValues } from '../../../core/models/activity_type';
+import { getPoiIcon } from '../../../features/trip/bloc/view_models/poi_style';
+import { prefSliderImageById, prefTileById } from '../../utilities/trip_view_model_helpers';
 import { Picture } from './picture';
 import { PicturePalette } from './picture_palette';
 import { fallbackPicture, findPicture, pictureFor, pictureNames } from './picture_catalogue';
+
+const TILE_IDS = [
+  'SHOPPING',
+  'SPIRIT',
+  'BEACH',
+  'HISTORY',
+  'SPORT',
+  'NATURE',
+  'WALKING_AREA',
+  'CARE',
+  'ART',
+  'FOOD',
+  'NIGHTLIFE',
+];
+const POI_CATEGORIES = [
+  undefined,
+  'Personal care',
+  'Parks & natural reserves',
+  'History',
+  'Religion & spirituality',
+  'Beaches',
+  'Art',
+  'NIGHTLIFE',
+  'Shopping',
+  'Walking areas',
+  'Bus Station',
+  'Airport',
+  'Metro Station',
+  'Pier',
+  'Transport Hub',
+];
 
 describe('the picture catalogue', () => {
   test.each([
@@ -20,6 +54,34 @@ describe('the picture catalogue', () => {
   ])('%s gives the fallback picture', (_case, name) => {
     expect(findPicture(name)).toBeUndefined();
     expect(pictureFor(name)).toBe(fallbackPicture);
+  });
+
+  test('every picture name the app works out for itself has a picture of its own', () => {
+    const names = [
+      ...activityTypeValues.map((type) => AcitivityTypeExtension.svgPath(type)),
+      ...TILE_IDS.map((id) => prefTileById(id)?.image),
+      ...['POPULARITY', 'BUDGET', 'PACE'].flatMap((id) => {
+        const images = prefSliderImageById(id);
+        return [images?.low, images?.high];
+      }),
+      ...POI_CATEGORIES.map((category) => getPoiIcon(category)),
+      ...[['bike'], ['diving'], ['kayaking'], ['hiking']].map((subtypes) =>
+        getPoiIcon('Sport', { subtypes }),
+      ),
+      getPoiIcon('Food', { subtypes: ['coffee'] }),
+      // Names that the map and card helpers put together from parts.
+      'assets/graphics/svg/pins/pin_city_label.svg',
+      'assets/graphics/svg/pins/pin_normal_walking_area.svg',
+      'assets/graphics/svg/pins/pin_focused_spirit.svg',
+      'assets/graphics/svg/indexes/ic_index_start_end.svg',
+      'assets/graphics/svg/attractions/ic_walking_area.svg',
+      'assets/graphics/svg/transports/ic_flight.svg',
+      'assets/graphics/svg/ic_pin_deactivated.svg',
+      'assets/graphics/ic_starred_small_outline.png',
+      'assets/graphics/close_card.png',
+    ];
+    const missing = names.filter((name) => name === undefined || findPicture(name) === undefined);
+    expect(missing).toEqual([]);
   });
 
   test('a known name gives its own picture, not the fallback', () => {

@@ -12,6 +12,9 @@ export interface Paint {
   readonly opacity?: number;
   readonly cap?: 'butt' | 'round' | 'square';
   readonly join?: 'miter' | 'round' | 'bevel';
+  readonly fillRule?: 'evenodd';
+  /** Dash and gap lengths, as in "4 3". */
+  readonly dash?: string;
 }
 
 export interface Placement {
@@ -65,6 +68,8 @@ export interface PictureDrawing {
   readonly height: number;
   /** The rectangle of shape units that fills the declared size. */
   readonly viewBox: ViewBox;
+  /** Cover the size asked for, cutting off what overflows, instead of fitting inside it. */
+  readonly cover?: boolean;
   readonly shapes: readonly Shape[];
 }
 
@@ -118,3 +123,25 @@ export const pen = (stroke: string, strokeWidth = 2): Paint => ({
 
 export const solid = (fill: string, opacity?: number): Paint =>
   opacity === undefined ? { fill } : { fill, opacity };
+
+/** A five-pointed star, point up. */
+export function starPath(cx: number, cy: number, outer: number, inner: number): string {
+  const points = Array.from({ length: 10 }, (_, index) => {
+    const radius = index % 2 === 0 ? outer : inner;
+    const angle = (Math.PI / 5) * index - Math.PI / 2;
+    return `${round(cx + radius * Math.cos(angle))} ${round(cy + radius * Math.sin(angle))}`;
+  });
+  return `M${points.join(' L')} Z`;
+}
+
+/** The part of a disc between two heights: one stripe of a round flag. */
+export function discBand(cx: number, cy: number, r: number, top: number, bottom: number): string {
+  const half = (y: number) => Math.sqrt(Math.max(0, r * r - (y - cy) * (y - cy)));
+  const [t, b] = [half(top), half(bottom)];
+  return (
+    `M${round(cx - t)} ${top} H${round(cx + t)} A${r} ${r} 0 0 1 ${round(cx + b)} ${bottom} ` +
+    `H${round(cx - b)} A${r} ${r} 0 0 1 ${round(cx - t)} ${top} Z`
+  );
+}
+
+const round = (value: number) => Math.round(value * 100) / 100;
