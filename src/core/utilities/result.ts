@@ -31,3 +31,8 @@ export function mapResults<T, U>(convert: (value: T) => U) {
   return (source: Observable<Result<T>>): Observable<Result<U>> =>
     source.pipe(map((r) => (r.ok ? Result.of(() => convert(r.value)) : (r as Result<U>))));
 }
+
+/** A stream of plain values read as results, for views that take results. */
+export function asResults<T>(source: Observable<T>): Observable<Result<T>> {
+  return source.pipe(map((value) => Result.ok(value)));
+}

@@ -1,4 +1,4 @@
-import { argb } from '../resources/text_styles';
+import { argb } from '@/shared/resources/text_styles';
 
 /** Colours with a fixed meaning across the app. */
 export const KelvoColors = Object.freeze({

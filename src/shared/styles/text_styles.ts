@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { argb } from '../resources/text_styles';
+import { argb } from '@/shared/resources/text_styles';
 import { KelvoColors } from './colors';
 
 /** Text colours of the kit's step lists. Each read gives a fresh value. */

@@ -214,8 +214,12 @@ export function timeISOTodMMMyyyy(isoDateTime: string): string {
   const instant = DateTime.parse(isoDateTime).toDate();
   const tag = currentLocaleTag();
   if (tag === undefined) throw new StateError('No locale has been published yet');
-  const locale = DATE_LOCALES.get(tag.split(/[-_]/)[0].toLowerCase()) ?? enUS;
-  return format(instant, 'd MMM yyyy', { locale });
+  return format(instant, 'd MMM yyyy', { locale: dateLocaleOf(tag) });
+}
+
+/** The date formats of a language tag's language; English for any other. */
+export function dateLocaleOf(tag: string): Locale {
+  return DATE_LOCALES.get(tag.split(/[-_]/)[0].toLowerCase()) ?? enUS;
 }
 
 export const isIsland = (poiid: string): boolean => poiid.includes('island');
