@@ -41,6 +41,6 @@ export function SlideAnimation({ children, duration }: SlideAnimationProps): Rea
 
 const styles = StyleSheet.create({
   stack: { overflow: 'visible' },
-  placeholder: { opacity: 0 },
+  placeholder: { opacity: 0, pointerEvents: 'none' },
   moving: { position: 'absolute', bottom: 0 },
 });

@@ -1,22 +1,22 @@
 import { AcitivityTypeExtension, ActivityType } from '../../../core/models/activity_type';
+import { KelvoColors } from '../../styles/colors';
 import { argb } from '../text_styles';
 
-/** The few colours every picture of the app is drawn from. */
+/** The few colours every picture of the app is drawn from, the app's own colours first. */
 export const PicturePalette = {
-  accent: argb(0xff3190a0),
+  accent: KelvoColors.accent,
   accentDark: argb(0xff0b4d58),
   accentLight: argb(0xffaadae5),
-  sand: argb(0xfff9dfc8),
-  cream: argb(0xfffff8cc),
+  sand: KelvoColors.gradientTop,
+  cream: KelvoColors.gradientBottom,
   sun: argb(0xffffbc67),
   coral: argb(0xffea697c),
-  red: argb(0xffd0021b),
   grass: argb(0xffc3dc57),
   ink: argb(0xff3d3d3d),
-  grey: argb(0xff7d7d7d),
+  grey: KelvoColors.secondary,
   mist: argb(0xffe9e9e9),
-  white: argb(0xffffffff),
-  black: argb(0xff000000),
+  white: KelvoColors.white,
+  black: KelvoColors.black,
 } as const;
 
 /** Each activity draws in the colour the rest of the app gives it. */

@@ -1,19 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
+import { styleAbove } from '../../../test_support/style_lookup';
 import { TutorialInclinedTapHand, TutorialSlideHand } from './tutorial_elements';
-
-type HostNode = ReturnType<typeof screen.getByLabelText>;
-
-/** The nearest element above `node` whose style sets `property`. */
-function styled(node: HostNode, property: string): Record<string, unknown> {
-  for (let at: HostNode | null = node; at !== null; at = at.parent) {
-    const style = StyleSheet.flatten(at.props.style) as Record<string, unknown> | undefined;
-    if (style !== undefined && style[property] !== undefined) return style;
-  }
-  throw new Error(`nothing above sets ${property}`);
-}
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -24,7 +13,8 @@ describe('tutorial hands', () => {
   test('the tap hand rocks from 9 degrees clockwise to 9 anticlockwise and back, 500 ms a way', () => {
     render(<TutorialInclinedTapHand />);
     const hand = () => screen.getByLabelText('Hand with tap symbol');
-    const angle = () => (styled(hand(), 'transform').transform as { rotate: string }[])[0].rotate;
+    const angle = () =>
+      (styleAbove(hand(), 'transform').transform as { rotate: string }[])[0].rotate;
     expect(angle()).toBe('9deg');
     advance(250);
     expect(angle()).toBe('0deg');
@@ -37,7 +27,7 @@ describe('tutorial hands', () => {
   test('the swipe hand moves 10 to the left and back while its place keeps its size', () => {
     render(<TutorialSlideHand />);
     const hand = () => screen.getByLabelText('Hand with left arrow');
-    const right = () => styled(hand(), 'right').right;
+    const right = () => styleAbove(hand(), 'right').right;
     expect(right()).toBe(0);
     advance(500);
     expect(right()).toBe(10);
