@@ -1,12 +1,10 @@
-import { TZDate } from '@date-fns/tz';
+import type { TZDate } from '@date-fns/tz';
 import { getLocales } from 'expo-localization';
 
-/**
- * Every place the app shows lies in Thailand (Asia/Bangkok), so opening hours
- * are Thai local times whatever zone the phone is set to. Thailand keeps UTC+7
- * all year; a fixed offset needs no zone database, which Hermes lacks.
- */
-export const PLACE_TIME_ZONE = '+07:00';
+import { tripTime } from './trip_time';
+
+// Every place the app shows lies in Thailand, so opening hours are Thai local
+// times whatever zone the phone is set to.
 
 interface OpeningInterval {
   readonly opening: number;
@@ -53,7 +51,7 @@ export class TimeUtils {
 }
 
 function placeNow(): TZDate {
-  return TZDate.tz(PLACE_TIME_ZONE);
+  return tripTime(Date.now());
 }
 
 function todaysInterval(openingHours: readonly string[]): OpeningInterval | null {

@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 
 import { DateTime, NullValueError } from '../../core/models/record';
 import { LanguageService } from '../../core/services/language_service';
+import { tripDateAt } from '../../core/utilities/trip_time';
 import { BorderCrossing } from '../../features/trip/bloc/models/border_crossing';
 import { ConnectionLegType } from '../../features/trip/bloc/models/connection_leg_type';
 import {
@@ -301,11 +302,12 @@ describe('border crossings', () => {
 });
 
 describe('parts of the day and dates', () => {
-  // The hours are read in the zone the tests run in (UTC and Asia/Bangkok).
-  const localIso = (hour: number) => {
-    const date = new Date(2025, 10, 3, hour, 30);
-    return DateTime.fromDate(date).toIso8601String();
-  };
+  // Times of a trip are Thailand's, whatever the zone the tests run in; the text is
+  // written in UTC as the wire has it, so a zone slip shows.
+  const thaiIso = (hour: number) =>
+    DateTime.fromMillisecondsSinceEpoch(tripDateAt(2025, 10, 3, hour) + 30 * 60_000)
+      .toUtc()
+      .toIso8601String();
 
   test.each([
     [5, PartOfDay.night, 'Night'],
@@ -317,9 +319,9 @@ describe('parts of the day and dates', () => {
     [21, PartOfDay.evening, 'Evening'],
     [22, PartOfDay.night, 'Night'],
     [0, PartOfDay.night, 'Night'],
-  ])('%i:30 local time is %s', (hour, part, name) => {
-    expect(timeToPartOfDay(localIso(hour))).toBe(part);
-    expect(timeToPartOfDayText(localIso(hour))).toBe(name);
+  ])('%i:30 in Thailand is %s', (hour, part, name) => {
+    expect(timeToPartOfDay(thaiIso(hour))).toBe(part);
+    expect(timeToPartOfDayText(thaiIso(hour))).toBe(name);
   });
 
   test.each([
@@ -329,9 +331,9 @@ describe('parts of the day and dates', () => {
     ['pt-BR', 12, '3 nov 2025'],
     ['ru-RU', 12, '3 нояб. 2025'],
     ['th-TH', 12, '3 พ.ย. 2025'],
-  ])('in %s, 3 November at %i:30 local time is dated %j', (locale, hour, text) => {
+  ])('in %s, 3 November at %i:30 in Thailand is dated %j', (locale, hour, text) => {
     LanguageService.currentLocale.next(locale);
-    expect(timeISOTodMMMyyyy(localIso(hour))).toBe(text);
+    expect(timeISOTodMMMyyyy(thaiIso(hour))).toBe(text);
   });
 
   it('fail on a text that is no date-time, and the date before a locale is known', () => {

@@ -10,6 +10,7 @@ import type { ReactElement } from 'react';
 import { DateTime, NullValueError, StateError } from '../../core/models/record';
 import { LanguageService } from '../../core/services/language_service';
 import { TextUtils } from '../../core/utilities/text_utils';
+import { tripTime } from '../../core/utilities/trip_time';
 import type { BorderCrossing } from '../../features/trip/bloc/models/border_crossing';
 import {
   ConnectionLegType,
@@ -165,9 +166,9 @@ export enum PartOfDay {
   night = 'night',
 }
 
-/** The part of the day, by the local hour of an ISO-8601 date-time. */
+/** The part of the day, by the hour in Thailand of an ISO-8601 date-time. */
 export function timeToPartOfDay(isoDateTime: string): PartOfDay {
-  const hour = DateTime.parse(isoDateTime).toDate().getHours();
+  const hour = tripTime(DateTime.parse(isoDateTime).millisecondsSinceEpoch).getHours();
   if (hour >= 6 && hour <= 11) return PartOfDay.morning;
   if (hour >= 12 && hour <= 16) return PartOfDay.noon;
   if (hour >= 17 && hour <= 21) return PartOfDay.evening;
@@ -206,12 +207,12 @@ const DATE_LOCALES: ReadonlyMap<string, Locale> = new Map([
 ]);
 
 /**
- * The date of an ISO-8601 date-time in local time, as "3 Nov 2025" in the current
- * locale. Local like every other time the app shows: read in UTC, a visit early
- * in a Thai morning would show the day before.
+ * The date in Thailand of an ISO-8601 date-time, as "3 Nov 2025" in the current
+ * locale, like every date of a trip the app shows: read in UTC, a visit early in
+ * a Thai morning would show the day before.
  */
 export function timeISOTodMMMyyyy(isoDateTime: string): string {
-  const instant = DateTime.parse(isoDateTime).toDate();
+  const instant = tripTime(DateTime.parse(isoDateTime).millisecondsSinceEpoch);
   const tag = currentLocaleTag();
   if (tag === undefined) throw new StateError('No locale has been published yet');
   return format(instant, 'd MMM yyyy', { locale: dateLocaleOf(tag) });

@@ -9,6 +9,7 @@ import { CacheService } from '../../../core/services/cache_service';
 import { KelvoService } from '../../../core/services/kelvo_service';
 import { Log } from '../../../core/services/log';
 import { Result } from '../../../core/utilities/result';
+import { tripDateAt } from '../../../core/utilities/trip_time';
 import { English } from '../../../shared/resources/english';
 import { ActivityDescriptors } from '../../trip/bloc/models/activity_descriptors';
 import { Trip } from '../../trip/bloc/models/trip';
@@ -24,10 +25,14 @@ import {
 } from './trip_build_bloc';
 import { UpdatingStatus } from './view_models/trip_build_view_models';
 
-// Local date-times of the machine's zone; the suite runs under two zones.
+// A trip's date-times are Thailand's, whatever the machine's zone; a day the
+// traveller picks is a date of the machine's own zone. The suite runs under
+// three zones.
+const thai = (y: number, m: number, d: number, h = 0, min = 0) =>
+  DateTime.fromMillisecondsSinceEpoch(tripDateAt(y, m - 1, d, h) + min * 60_000);
 const local = (y: number, m: number, d: number, h = 0, min = 0) =>
   DateTime.fromDate(new Date(y, m - 1, d, h, min));
-const NOW = new Date(2025, 2, 10, 14, 30, 15);
+const NOW = new Date('2025-03-10T14:30:15+07:00');
 const DAY = 86_400_000;
 
 class FakeTrips implements CurrentTripHolder {
@@ -144,32 +149,32 @@ describe('the dates of the trip being built', () => {
 
   test('a new trip without cached dates starts tomorrow at 10:00 and ends on the 14th day at 20:00', async () => {
     await bloc.setContext(new TripBuildContext());
-    expect(bloc.fromDate.equals(local(2025, 3, 11, 10))).toBe(true);
-    expect(bloc.toDate.equals(local(2025, 3, 24, 20))).toBe(true);
+    expect(bloc.fromDate.equals(thai(2025, 3, 11, 10))).toBe(true);
+    expect(bloc.toDate.equals(thai(2025, 3, 24, 20))).toBe(true);
     expect(await firstValueFrom(bloc.dirty)).toBe(false);
   });
 
   test.each<[string, DateTime, DateTime, DateTime, DateTime]>([
     [
       'three days ago at 10:00, five days long, moves to today keeping its length',
-      local(2025, 3, 7, 10),
-      local(2025, 3, 12, 18, 45),
-      local(2025, 3, 10, 10),
-      local(2025, 3, 15, 18, 45),
+      thai(2025, 3, 7, 10),
+      thai(2025, 3, 12, 18, 45),
+      thai(2025, 3, 10, 10),
+      thai(2025, 3, 15, 18, 45),
     ],
     [
       'today at 09:00 moves by one hour',
-      local(2025, 3, 10, 9),
-      local(2025, 3, 12, 21),
-      local(2025, 3, 10, 10),
-      local(2025, 3, 12, 22),
+      thai(2025, 3, 10, 9),
+      thai(2025, 3, 12, 21),
+      thai(2025, 3, 10, 10),
+      thai(2025, 3, 12, 22),
     ],
     [
       'tomorrow at 08:00 stays',
-      local(2025, 3, 11, 8),
-      local(2025, 3, 13, 21),
-      local(2025, 3, 11, 8),
-      local(2025, 3, 13, 21),
+      thai(2025, 3, 11, 8),
+      thai(2025, 3, 13, 21),
+      thai(2025, 3, 11, 8),
+      thai(2025, 3, 13, 21),
     ],
   ])('cached dates starting %s', async (_case, start, end, expectedStart, expectedEnd) => {
     CacheService.updateDatesCache(
@@ -186,7 +191,7 @@ describe('the dates of the trip being built', () => {
   });
 
   test('an edited trip gives its dates, preferences and one destination per province', async () => {
-    const trip = tripOf(local(2025, 4, 1, 10), local(2025, 4, 6, 20), [
+    const trip = tripOf(thai(2025, 4, 1, 10), thai(2025, 4, 6, 20), [
       ['a_province', 2],
       ['b_province', 3],
       ['a_province', 1],
@@ -196,8 +201,8 @@ describe('the dates of the trip being built', () => {
       ['a_province', 3, undefined],
       ['b_province', 3, undefined],
     ]);
-    expect(bloc.fromDate.equals(local(2025, 4, 1, 10))).toBe(true);
-    expect(bloc.toDate.equals(local(2025, 4, 6, 20))).toBe(true);
+    expect(bloc.fromDate.equals(thai(2025, 4, 1, 10))).toBe(true);
+    expect(bloc.toDate.equals(thai(2025, 4, 6, 20))).toBe(true);
     expect(bloc.prefsNow.tiles[0].map((tile) => tile.id)).toEqual(['BEACH']);
     expect(bloc.isUpdateContext()).toBe(true);
   });
@@ -217,8 +222,8 @@ describe('the dates of the trip being built', () => {
       await bloc.setContext(new TripBuildContext());
       await bloc.updateStartDateTime(day);
       await bloc.updateEndDateTime(day);
-      expect(bloc.fromDate.equals(local(2025, 3, 5, 9))).toBe(true);
-      expect(bloc.toDate.equals(local(2025, 3, 5, 21))).toBe(true);
+      expect(bloc.fromDate.equals(thai(2025, 3, 5, 9))).toBe(true);
+      expect(bloc.toDate.equals(thai(2025, 3, 5, 21))).toBe(true);
       expect(await firstValueFrom(bloc.dirty)).toBe(true);
       expect(bloc.context?.dirty).toBe(true);
       expect(bloc.currentCapMessages()).toBeNull();
@@ -238,8 +243,8 @@ describe('the dates of the trip being built', () => {
     await bloc.setDefaultDate();
     subscription.unsubscribe();
     expect(pairs).toHaveLength(3);
-    expect(pairs[1][0].equals(local(2025, 3, 11, 10))).toBe(true);
-    expect(pairs[2][1].equals(local(2025, 3, 24, 20))).toBe(true);
+    expect(pairs[1][0].equals(thai(2025, 3, 11, 10))).toBe(true);
+    expect(pairs[2][1].equals(thai(2025, 3, 24, 20))).toBe(true);
   });
 
   test("after a new trip's context the first date change fetches the preferences once", async () => {
@@ -275,18 +280,18 @@ const LASTS = (n: number) => `The destinations add up to ${n} day${n === 1 ? '' 
 
 describe('validation', () => {
   test.each<[string, DateTime, DateTime, [string, number][], string | null]>([
-    ['32 days is not too long', local(2025, 3, 1, 9), local(2025, 4, 1, 21), [['a', 32]], null],
+    ['32 days is not too long', thai(2025, 3, 1, 9), thai(2025, 4, 1, 21), [['a', 32]], null],
     [
       '33 days is too long, whatever the destinations',
-      local(2025, 3, 1, 9),
-      local(2025, 4, 2, 21),
+      thai(2025, 3, 1, 9),
+      thai(2025, 4, 2, 21),
       [['a', 33]],
       'Maximum number of days for a trip is 32. Your trip lasts 33.',
     ],
     [
       'too short destinations ask for more days',
-      local(2025, 3, 1, 9),
-      local(2025, 3, 7, 21),
+      thai(2025, 3, 1, 9),
+      thai(2025, 3, 7, 21),
       [
         ['a', 2],
         ['b', 3],
@@ -295,8 +300,8 @@ describe('validation', () => {
     ],
     [
       'too long destinations ask for fewer days',
-      local(2025, 3, 1, 9),
-      local(2025, 3, 7, 21),
+      thai(2025, 3, 1, 9),
+      thai(2025, 3, 7, 21),
       [
         ['a', 4],
         ['b', 5],
@@ -305,8 +310,8 @@ describe('validation', () => {
     ],
     [
       'destinations that fill the trip give no message',
-      local(2025, 3, 1, 10),
-      local(2025, 3, 5, 20),
+      thai(2025, 3, 1, 10),
+      thai(2025, 3, 5, 20),
       [
         ['a', 2],
         ['b', 3],
@@ -315,8 +320,8 @@ describe('validation', () => {
     ],
     [
       'the length counts whole days between the exact times, not calendar days',
-      local(2025, 3, 1, 10),
-      local(2025, 3, 3, 9),
+      thai(2025, 3, 1, 10),
+      thai(2025, 3, 3, 9),
       [['a', 3]],
       [SET(2), LASTS(3), 'Please remove 1 day.'].join('\n'),
     ],
@@ -328,19 +333,19 @@ describe('validation', () => {
 
   test('calendar days count both ends', async () => {
     await bloc.setContext(
-      new TripBuildContext(tripOf(local(2025, 3, 1, 10), local(2025, 4, 2, 9), [])),
+      new TripBuildContext(tripOf(thai(2025, 3, 1, 10), thai(2025, 4, 2, 9), [])),
     );
     expect(bloc.tripNumDays()).toBe(33);
     expect(bloc.isTripTooLong()).toBe(true);
     await bloc.setContext(
-      new TripBuildContext(tripOf(local(2025, 3, 1, 23), local(2025, 3, 1, 23, 30), [])),
+      new TripBuildContext(tripOf(thai(2025, 3, 1, 23), thai(2025, 3, 1, 23, 30), [])),
     );
     expect(bloc.tripNumDays()).toBe(1);
   });
 
   test('days set by the traveller count, even 0, before the suggested days', async () => {
     await bloc.setContext(
-      new TripBuildContext(tripOf(local(2025, 3, 1, 9), local(2025, 3, 4, 21), [['a', 4]])),
+      new TripBuildContext(tripOf(thai(2025, 3, 1, 9), thai(2025, 3, 4, 21), [['a', 4]])),
     );
     bloc.selectedDestinations = bloc.selectedDestinations.map((d) =>
       d.rebuild((b) => (b.days = 0)),
@@ -355,7 +360,7 @@ describe('validation', () => {
     const seen: boolean[] = [];
     const subscription = bloc.valid.subscribe((valid) => seen.push(valid));
     await bloc.setContext(
-      new TripBuildContext(tripOf(local(2025, 3, 1, 9), local(2025, 3, 5, 21), [['a', 5]])),
+      new TripBuildContext(tripOf(thai(2025, 3, 1, 9), thai(2025, 3, 5, 21), [['a', 5]])),
     );
     expect(seen[seen.length - 1]).toBe(false);
     await bloc.updateEndDateTime(local(2025, 3, 5));
@@ -390,7 +395,7 @@ describe('activity preferences', () => {
   });
 
   async function editing(prefs: ActivityDescriptors): Promise<void> {
-    const trip = tripOf(local(2025, 3, 1, 9), local(2025, 3, 5, 21), [['a', 5]]).rebuild((b) =>
+    const trip = tripOf(thai(2025, 3, 1, 9), thai(2025, 3, 5, 21), [['a', 5]]).rebuild((b) =>
       b.activityPreferences.replace(prefs),
     );
     await bloc.setContext(new TripBuildContext(trip));
@@ -475,7 +480,7 @@ describe('activity preferences', () => {
 
 describe('update status and the hand-over of changed trips', () => {
   async function editedTooLong(): Promise<Trip> {
-    const trip = tripOf(local(2025, 3, 1, 9), local(2025, 4, 5, 21), [['a', 36]]);
+    const trip = tripOf(thai(2025, 3, 1, 9), thai(2025, 4, 5, 21), [['a', 36]]);
     trips.addTrip(trip);
     await bloc.setContext(new TripBuildContext(trip));
     return trip;
@@ -536,7 +541,7 @@ describe('update status and the hand-over of changed trips', () => {
   });
 
   test('a changed trip becomes the current trip, the edited one and its list entry', async () => {
-    const changed = tripOf(local(2025, 3, 1, 9), local(2025, 3, 4, 21), [['a', 4]], 'trip-9');
+    const changed = tripOf(thai(2025, 3, 1, 9), thai(2025, 3, 4, 21), [['a', 4]], 'trip-9');
     await bloc.updateTrip(changed);
     expect(trips.active).toBe(changed);
     expect(list.updated).toEqual(['trip-9']);
@@ -548,7 +553,7 @@ describe('update status and the hand-over of changed trips', () => {
 
   test('a trip list that has not loaded does not turn a done change into a failure', async () => {
     list.failUpdate = new Error('No trip list yet');
-    const changed = tripOf(local(2025, 3, 1, 9), local(2025, 3, 4, 21), [['a', 4]], 'trip-9');
+    const changed = tripOf(thai(2025, 3, 1, 9), thai(2025, 3, 4, 21), [['a', 4]], 'trip-9');
     await expect(bloc.updateTrip(changed)).resolves.toBeUndefined();
     expect(trips.active).toBe(changed);
     expect(list.reloads).toBe(1);
@@ -556,7 +561,7 @@ describe('update status and the hand-over of changed trips', () => {
 
   test('a failed reload of the list fails the hand-over after the trip became the current one', async () => {
     jest.spyOn(list, 'updateTrips').mockRejectedValue(new Error('reload failed'));
-    const changed = tripOf(local(2025, 3, 1, 9), local(2025, 3, 4, 21), [['a', 4]], 'trip-9');
+    const changed = tripOf(thai(2025, 3, 1, 9), thai(2025, 3, 4, 21), [['a', 4]], 'trip-9');
     await expect(bloc.updateTrip(changed)).rejects.toThrow('reload failed');
     expect(trips.active).toBe(changed);
   });

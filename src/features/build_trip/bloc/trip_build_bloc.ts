@@ -21,6 +21,7 @@ import { LanguageService } from '../../../core/services/language_service';
 import { Log } from '../../../core/services/log';
 import { RemoteMetric } from '../../../core/services/remote_metric';
 import { mapResults, Result } from '../../../core/utilities/result';
+import { tripDateAt, tripMidnight, tripTodayAt } from '../../../core/utilities/trip_time';
 import { Language } from '../../../shared/resources/language';
 import type { English } from '../../../shared/resources/english';
 import {
@@ -181,23 +182,16 @@ function logFailure(what: string): (error: unknown) => void {
   return (error: unknown) => Log.error(`TRIP BUILD -> ${what} failed`, error);
 }
 
-/** The local date-time on the calendar date of `date` (its own fields) at `hour`:00. */
+/**
+ * `hour`:00 in Thailand on the calendar date of `date` (its year, month and day
+ * as it holds them): a day picked anywhere is that day of the trip in Thailand.
+ */
 function onDateAt(date: DateTime, hour: number): DateTime {
   const fields = date.toDate();
-  const local = date.isUtc
-    ? new Date(fields.getUTCFullYear(), fields.getUTCMonth(), fields.getUTCDate(), hour)
-    : new Date(fields.getFullYear(), fields.getMonth(), fields.getDate(), hour);
-  return DateTime.fromDate(local);
-}
-
-function localMidnight(date: DateTime): number {
-  const local = date.toLocal().toDate();
-  return new Date(local.getFullYear(), local.getMonth(), local.getDate()).getTime();
-}
-
-function todayAt(hour: number): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour);
+  const instant = date.isUtc
+    ? tripDateAt(fields.getUTCFullYear(), fields.getUTCMonth(), fields.getUTCDate(), hour)
+    : tripDateAt(fields.getFullYear(), fields.getMonth(), fields.getDate(), hour);
+  return DateTime.fromMillisecondsSinceEpoch(instant);
 }
 
 /**
@@ -328,7 +322,7 @@ export class TripBuildBloc {
         await this.setDefaultDate();
       } else {
         const startTime = required(cached.startTime, 'The cached start');
-        const tenToday = todayAt(DEFAULT_START_HOUR).getTime();
+        const tenToday = tripTodayAt(DEFAULT_START_HOUR);
         const range = startTime < tenToday ? cached.withTimeOffset(tenToday - startTime) : cached;
         this._fromDate.next(
           DateTime.fromMillisecondsSinceEpoch(required(range.startTime, 'The cached start')),
@@ -387,21 +381,21 @@ export class TripBuildBloc {
     return DateTime.parse(required(trip.overview?.endDateTime, 'The trip end')).toLocal();
   }
 
-  /** Tomorrow at 10:00 to the 14th day at 20:00. */
+  /** Tomorrow at 10:00 in Thailand to the 14th day at 20:00. */
   async setDefaultDate(): Promise<void> {
-    const start = todayAt(DEFAULT_START_HOUR).getTime() + FIRST_START_OFFSET_MS;
+    const start = tripTodayAt(DEFAULT_START_HOUR) + FIRST_START_OFFSET_MS;
     this._fromDate.next(DateTime.fromMillisecondsSinceEpoch(start));
     this._toDate.next(DateTime.fromMillisecondsSinceEpoch(start + DEFAULT_LENGTH_MS));
   }
 
-  /** The wizard's first day, at 09:00. */
+  /** The wizard's first day, at 09:00 in Thailand. */
   async updateStartDateTime(date: DateTime): Promise<void> {
     this.setDirty();
     this._fromDate.next(onDateAt(date, WIZARD_START_HOUR));
     this._validate();
   }
 
-  /** The wizard's last day, at 21:00. */
+  /** The wizard's last day, at 21:00 in Thailand. */
   async updateEndDateTime(date: DateTime): Promise<void> {
     this.setDirty();
     this._toDate.next(onDateAt(date, WIZARD_END_HOUR));
@@ -526,10 +520,10 @@ export class TripBuildBloc {
   // -------------------------------------------------------------------------
   // Validation
 
-  /** Calendar days of the trip, both ends counted. */
+  /** Calendar days of the trip in Thailand, both ends counted. */
   tripNumDays(): number {
-    // Rounded: a day that gains or loses an hour to a clock change is still one day.
-    return Math.round((localMidnight(this.toDate) - localMidnight(this.fromDate)) / DAY_MS) + 1;
+    const first = tripMidnight(this.fromDate.millisecondsSinceEpoch);
+    return (tripMidnight(this.toDate.millisecondsSinceEpoch) - first) / DAY_MS + 1;
   }
 
   isTripTooLong(): boolean {

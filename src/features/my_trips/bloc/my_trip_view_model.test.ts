@@ -2,8 +2,8 @@ import { DateTime, NullValueError } from '../../../core/models/record';
 import { MyTrip } from './models/my_trip';
 import { compareTrips, isCurrentTrip, MyTripViewModel } from './my_trip_view_model';
 
-// A listed trip's dates arrive as UTC date-times; the calendar day is read as
-// the date-time holds it, so these days are the same in every zone.
+// A listed trip's dates arrive as UTC date-times; its calendar days are
+// Thailand's, wherever the phone is.
 function entry(
   id: string,
   start: string | undefined,
@@ -13,15 +13,16 @@ function entry(
   return MyTrip.create((b) => {
     b.tripId = id;
     if (created !== undefined) b.creationDate = DateTime.parse(`${created}T00:00:00Z`);
-    if (start !== undefined) b.overview.startDateTime = DateTime.parse(`${start}T09:00:00Z`);
-    if (end !== undefined) b.overview.endDateTime = DateTime.parse(`${end}T18:00:00Z`);
+    if (start !== undefined)
+      b.overview.startDateTime = DateTime.parse(`${start}T09:00:00+07:00`).toUtc();
+    if (end !== undefined) b.overview.endDateTime = DateTime.parse(`${end}T21:00:00+07:00`).toUtc();
     b.overview.title = `Trip ${id}`;
   });
 }
 
 beforeEach(() => {
-  // Mid-afternoon of 10 November, local time.
-  jest.useFakeTimers({ now: new Date(2025, 10, 10, 15, 0, 0) });
+  // The morning of 10 November in Thailand: still 9 November in the Americas.
+  jest.useFakeTimers({ now: new Date('2025-11-10T10:00:00+07:00') });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -35,6 +36,22 @@ describe('a trip under way', () => {
     ['starts tomorrow', '2025-11-11', '2025-11-12', false],
   ])('a trip that %s: %s', (_name, start, end, expected) => {
     expect(isCurrentTrip(entry('t', start, end))).toBe(expected);
+  });
+
+  it("counts Thailand's days for a trip whose times read as other dates in UTC", () => {
+    const early = (start: string, end: string) =>
+      MyTrip.create((b) => {
+        b.overview.startDateTime = DateTime.parse(start).toUtc();
+        b.overview.endDateTime = DateTime.parse(end).toUtc();
+      });
+    // Starts at 06:00 tomorrow in Thailand, which is still today in UTC.
+    expect(isCurrentTrip(early('2025-11-11T06:00:00+07:00', '2025-11-14T21:00:00+07:00'))).toBe(
+      false,
+    );
+    // Ends at 05:00 today in Thailand, which is yesterday in UTC.
+    expect(isCurrentTrip(early('2025-11-05T09:00:00+07:00', '2025-11-10T05:00:00+07:00'))).toBe(
+      true,
+    );
   });
 
   it('needs the start and end of the summary', () => {

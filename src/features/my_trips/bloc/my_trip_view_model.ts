@@ -1,6 +1,10 @@
 import { type DateTime, NullValueError } from '../../../core/models/record';
+import { tripMidnight, tripTodayAt } from '../../../core/utilities/trip_time';
 import type { Photo } from '../../trip/bloc/models/photos';
 import type { MyTrip } from './models/my_trip';
+
+const HALF_AN_HOUR_MS = 30 * 60_000;
+const LAST_SECOND_OF_DAY_MS = (24 * 60 * 60 - 1) * 1000;
 
 /** What the trip list orders by. */
 interface Ordered {
@@ -54,14 +58,14 @@ export function compareTrips(a: MyTrip, b: MyTrip): number {
 
 /**
  * Whether the trip is under way: it started before today and ends after today
- * (00:30 of today stands for today), counting whole calendar days.
+ * (00:30 of today stands for today), counting whole calendar days in Thailand,
+ * where the trip happens.
  */
 export function isCurrentTrip(trip: MyTrip): boolean {
-  const today = new Date();
-  const now = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 0, 30, 0);
-  const from = localDayOf(startOf(trip), 0, 0, 0);
-  const to = localDayOf(endOf(trip), 23, 59, 59);
-  return from.getTime() < now.getTime() && to.getTime() > now.getTime();
+  const now = tripTodayAt(0) + HALF_AN_HOUR_MS;
+  const from = tripMidnight(startOf(trip).millisecondsSinceEpoch);
+  const to = tripMidnight(endOf(trip).millisecondsSinceEpoch) + LAST_SECOND_OF_DAY_MS;
+  return from < now && to > now;
 }
 
 function ordered(trip: MyTrip): Ordered {
@@ -91,14 +95,6 @@ function startOf(trip: MyTrip): DateTime {
 
 function endOf(trip: MyTrip): DateTime {
   return required(trip.overview?.endDateTime, 'overview.endDateTime');
-}
-
-/** The calendar day the date-time names, in its own zone, at the given local time. */
-function localDayOf(dateTime: DateTime, hours: number, minutes: number, seconds: number): Date {
-  const d = dateTime.toDate();
-  return dateTime.isUtc
-    ? new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), hours, minutes, seconds)
-    : new Date(d.getFullYear(), d.getMonth(), d.getDate(), hours, minutes, seconds);
 }
 
 function required<T>(value: T | undefined, name: string): T {

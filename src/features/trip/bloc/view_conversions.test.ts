@@ -66,11 +66,11 @@ const visitJson = (poiid: string, extra: Json = {}): Json => ({
   ...extra,
 });
 
-// Days start at 08:00 local time, so their dates are the same in every zone.
+// Days start at 08:00 in Thailand, as the planning server writes them.
 const dayJson = (ordinal: number, extra: Json = {}): Json => ({
   dayId: `day${ordinal}`,
   ordinal,
-  startDateTime: DateTime.fromDate(new Date(2025, 10, 2 + ordinal, 8)).toIso8601String(),
+  startDateTime: `2025-11-${String(2 + ordinal).padStart(2, '0')}T08:00:00+07:00`,
   district: 'bangkok',
   districtName: 'Bangkok',
   events: [visitJson(`sight_${ordinal}`)],
@@ -359,6 +359,16 @@ describe('a day', () => {
   ])('is dated in the long form of %s', (locale, date) => {
     LanguageService.currentLocale.next(locale);
     expect(toTripDayViewModel(day(dayJson(1)), schedule).date).toBe(date);
+  });
+
+  test.each([
+    ['written in Thai time', '2025-11-03T06:00:00+07:00'],
+    ['written in UTC, the evening before', '2025-11-02T23:00:00.000Z'],
+    ['at the last minute of the day', '2025-11-03T23:59:00+07:00'],
+  ])("is dated by Thailand's calendar, whatever the phone's zone: a start %s", (_, start) => {
+    LanguageService.currentLocale.next('en-US');
+    const early = dayJson(1, { startDateTime: start });
+    expect(toTripDayViewModel(day(early), schedule).date).toBe('Monday, November 3, 2025');
   });
 });
 

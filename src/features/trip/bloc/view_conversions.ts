@@ -4,6 +4,7 @@
 // listener and each value, and a throw is the failure the listener receives.
 import { DateTime, NullValueError } from '../../../core/models/record';
 import { StringUtils } from '../../../core/utilities/string_utils';
+import { tripWallClock } from '../../../core/utilities/trip_time';
 import { TripUtils } from '../../../core/utilities/trip_utils';
 import { Language } from '../../../shared/resources/language';
 import { LanguageMapper } from '../../../shared/resources/language_mapper';
@@ -207,14 +208,14 @@ function previousDistrictDay(schedule: readonly TripDay[], ordinal: number): Tri
   return undefined;
 }
 
-// The year, full month, full weekday and day, in the current locale's own order.
-// The Gregorian calendar keeps Thai dates in step with every other date the app
-// writes. Making a formatter costs more than the rest of a day's conversion, so
-// one is kept per locale.
+// The year, full month, full weekday and day, in the current locale's own order,
+// of the day in Thailand. The Gregorian calendar keeps Thai dates in step with
+// every other date the app writes. Making a formatter costs more than the rest of
+// a day's conversion, so one is kept per locale.
 const longDateFormats = new Map<string, Intl.DateTimeFormat>();
 
 function longDate(isoDateTime: string): string {
-  const instant = DateTime.parse(isoDateTime).toDate();
+  const instant = tripWallClock(DateTime.parse(isoDateTime).millisecondsSinceEpoch);
   const locale = currentLocaleTag() ?? FALLBACK_LOCALE;
   let dateFormat = longDateFormats.get(locale);
   if (dateFormat === undefined) {
@@ -223,6 +224,7 @@ function longDate(isoDateTime: string): string {
       year: 'numeric',
       month: 'long',
       day: 'numeric',
+      timeZone: 'UTC',
     });
     longDateFormats.set(locale, dateFormat);
   }
