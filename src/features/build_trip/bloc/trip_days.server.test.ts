@@ -2,30 +2,15 @@ import { DateTime } from '../../../core/models/record';
 import { timeISOTodMMMyyyy } from '../../../shared/utilities/trip_view_model_helpers';
 import type { Trip } from '../../trip/bloc/models/trip';
 import { tripDayOverviewOf, tripDayOverviewSource } from '../../trip/bloc/view_conversions';
-import {
-  type BuildHarness,
-  closeHarness,
-  openHarness,
-  startBuildServer,
-  stopBuildServer,
-} from './operations/build_test_support';
 import { TripBuildContext } from './trip_build_bloc';
+import { tripBuildHarness } from '@/test_support/trip_build_harness';
 
 // The days of a trip built through the wizard's dates against the local planning
 // server, then opened for editing as the trip screens open it. The unit run
 // repeats this file with the phone in Bangkok, in UTC and in Los Angeles: the
 // trip's days are Thailand's wherever the traveller plans it.
 
-let harness: BuildHarness;
-
-beforeAll(startBuildServer);
-afterAll(stopBuildServer);
-
-beforeEach(async () => {
-  harness = await openHarness();
-});
-
-afterEach(() => closeHarness(harness));
+const harness = tripBuildHarness();
 
 /** The wizard's steps with the days picked on the phone's calendar, then the build. */
 async function buildPicked(first: Date, last: Date): Promise<Trip> {

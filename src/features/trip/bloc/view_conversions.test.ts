@@ -1,4 +1,3 @@
-import { DateTime } from '../../../core/models/record';
 import { LanguageService } from '../../../core/services/language_service';
 import { Localization } from '../../../shared/tools/localization';
 import { Trip } from './models/trip';
