@@ -453,6 +453,26 @@ export class Language {
     return Language._plural('new_trip', 1);
   }
 
+  static get clearSearch(): string {
+    return Language._plural('clear_search', 1);
+  }
+
+  static get fewerDays(): string {
+    return Language._plural('fewer_days', 1);
+  }
+
+  static get moreDays(): string {
+    return Language._plural('more_days', 1);
+  }
+
+  static get nextMonth(): string {
+    return Language._plural('next_month', 1);
+  }
+
+  static get previousMonth(): string {
+    return Language._plural('previous_month', 1);
+  }
+
   static get next(): string {
     return Language._plural('next', 1);
   }
