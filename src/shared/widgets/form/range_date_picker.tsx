@@ -15,6 +15,7 @@ import {
 import { DateInterval } from '../../../core/models/date_ranges';
 import { Language } from '../../resources/language';
 import { argb } from '../../resources/text_styles';
+import { KelvoColors } from '../../styles/colors';
 import { dateLocaleOf } from '../../utilities/trip_view_model_helpers';
 import { Localization } from '../../tools/localization';
 
@@ -26,7 +27,7 @@ export interface RangeDatePickerProps {
   onChanged: (interval: DateInterval) => void;
 }
 
-const ACCENT = argb(0xff3190a0);
+const ACCENT = KelvoColors.accent;
 const PAGE_HEIGHT = 340;
 const GRID_HEIGHT = 290;
 const PAGE_MS = 250;
