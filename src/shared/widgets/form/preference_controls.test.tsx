@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import React, { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Circle, Path } from 'react-native-svg';
+
+import { renderKit } from '@/test_support/render_kit';
 
 import {
   TripPreferenceTileViewModel,
@@ -42,7 +44,7 @@ beforeEach(() => jest.mocked(Haptics.selectionAsync).mockClear());
 describe('PreferenceWidget', () => {
   test('taps from none run medium, high, maximum and none, lighting one segment more each time', () => {
     const onChange = jest.fn();
-    render(
+    renderKit(
       <PreferenceWidget
         viewModel={tile}
         initialValue={TripPreferenceValue.none}
@@ -72,7 +74,7 @@ describe('PreferenceWidget', () => {
     'a tile given %s shows a tinted disc without a lit segment; a tap turns it off',
     (_c, value) => {
       const onChange = jest.fn();
-      render(<PreferenceWidget viewModel={tile} initialValue={value} onChange={onChange} />);
+      renderKit(<PreferenceWidget viewModel={tile} initialValue={value} onChange={onChange} />);
       expect(drawn()).toEqual({ lit: 0, tinted: true });
       tapTile();
       expect(onChange).toHaveBeenCalledWith(TripPreferenceValue.none);
@@ -95,7 +97,7 @@ describe('PreferenceWidget', () => {
         />
       </KelvoForm>
     );
-    render(tree(TripPreferenceValue.none));
+    renderKit(tree(TripPreferenceValue.none));
     tapTile();
     expect(onChange).toHaveBeenCalledWith(TripPreferenceValue.medium);
     expect(drawn().lit).toBe(0);
@@ -111,7 +113,7 @@ describe('PreferenceSlider', () => {
     const onChanged = jest.fn();
     const onSave = jest.fn();
     const form = createRef<FormHandle>();
-    render(
+    renderKit(
       <KelvoForm ref={form}>
         <PreferenceSlider
           lowImage="assets/graphics/ic_slow.png"
@@ -152,7 +154,7 @@ describe('bars', () => {
   const widthOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width;
 
   test('a bar of 0 is a 16-high stub and a bar of 1 fills the 88-high track', () => {
-    render(
+    renderKit(
       <SimpleBarChart
         barScale={72}
         items={[
@@ -170,7 +172,7 @@ describe('bars', () => {
     [0.5, 50],
     [1, 100],
   ])('a progress of %s fills %s of a track 116 long', (value, fill) => {
-    render(<ProgressBar width={100} height={16} value={value} color={TEAL} />);
+    renderKit(<ProgressBar width={100} height={16} value={value} color={TEAL} />);
     expect(widthOf('progress-track')).toBe(116);
     if (fill === null) expect(screen.queryByTestId('progress-fill')).toBeNull();
     else expect(widthOf('progress-fill')).toBe(fill);

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+
+import { renderKit } from '@/test_support/render_kit';
 
 import { DateInterval } from '../../../core/models/date_ranges';
 import { argb } from '../../resources/text_styles';
@@ -50,7 +52,7 @@ const d = (month: number, date: number, year = 2025) => new Date(year, month, da
 
 function renderPicker(props: Partial<React.ComponentProps<typeof RangeDatePicker>> = {}) {
   const onChanged = jest.fn();
-  render(<RangeDatePicker firstDay={TODAY} onChanged={onChanged} {...props} />);
+  renderKit(<RangeDatePicker firstDay={TODAY} onChanged={onChanged} {...props} />);
   return onChanged;
 }
 

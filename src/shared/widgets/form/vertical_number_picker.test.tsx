@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+
+import { renderKit } from '@/test_support/render_kit';
 
 import { VerticalNumberPicker } from './vertical_number_picker';
 
@@ -8,7 +10,7 @@ const ROW = 72;
 
 function renderPicker(props: Partial<React.ComponentProps<typeof VerticalNumberPicker>> = {}) {
   const onChanged = jest.fn();
-  render(
+  renderKit(
     <VerticalNumberPicker
       initialValue={3}
       minValue={1}
