@@ -473,6 +473,10 @@ export class Language {
     return Language._plural('previous_month', 1);
   }
 
+  static get search(): string {
+    return Language._plural('search', 1);
+  }
+
   static get next(): string {
     return Language._plural('next', 1);
   }
