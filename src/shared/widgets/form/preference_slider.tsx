@@ -2,16 +2,16 @@ import Slider from '@react-native-community/slider';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ImageAsset } from '../../../features/trip/bloc/view_models/image_asset';
 import { Picture } from '../../resources/graphics/picture';
 import { KelvoColors } from '../../styles/colors';
 import { selectionClick } from './haptics';
 import { useFormField } from './kelvo_form';
 
 export interface PreferenceSliderProps {
-  lowImage: ImageAsset;
+  /** Pictures of the catalogue. */
+  lowImage: string;
   lowLabel: string;
-  highImage: ImageAsset;
+  highImage: string;
   highLabel: string;
   /** A stop from 0 to 4. */
   initialValue: number;

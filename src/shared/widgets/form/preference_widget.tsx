@@ -2,23 +2,30 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import {
-  type TripPreferenceTileViewModel,
-  TripPreferenceValue,
-} from '../../../features/trip/bloc/view_models/preference_view_models';
 import { Picture } from '../../resources/graphics/picture';
 import { KelvoColors } from '../../styles/colors';
 import { argb } from '../../resources/text_styles';
 import { selectionClick } from './haptics';
 import { useFormField } from './kelvo_form';
 
-export interface PreferenceWidgetProps {
-  viewModel: TripPreferenceTileViewModel;
-  initialValue?: TripPreferenceValue;
-  onChange?: (value: TripPreferenceValue) => void;
-  onSaved?: (value: TripPreferenceValue | undefined) => void;
+/** How much of an activity the traveller wants, by the names the trip's preference values carry. */
+export type PreferenceLevel = 'none' | 'low' | 'medium' | 'high' | 'maximum';
+
+/** What the tile shows of an activity's preference tile. */
+export interface PreferenceTile {
+  readonly title: string | undefined;
+  /** A picture of the catalogue. */
+  readonly image: string;
+  readonly color: string;
+}
+
+export interface PreferenceWidgetProps<V extends PreferenceLevel> {
+  viewModel: PreferenceTile;
+  initialValue?: V;
+  onChange?: (value: V) => void;
+  onSaved?: (value: V | undefined) => void;
   /** When given, drawn in place of the field's own value. */
-  overrideValue?: TripPreferenceValue;
+  overrideValue?: V;
 }
 
 const UNLIT = argb(0x0c000000);
@@ -30,31 +37,21 @@ const SEGMENT_SWEEP = (2 * Math.PI) / 3 - 0.05;
 const SEGMENT_STARTS = [-Math.PI / 2, Math.PI / 6, (5 * Math.PI) / 6];
 
 /** Low is never reached by tapping: the round runs none, medium, high, maximum. */
-function nextValue(value: TripPreferenceValue | undefined): TripPreferenceValue {
-  switch (value) {
-    case TripPreferenceValue.none:
-      return TripPreferenceValue.medium;
-    case TripPreferenceValue.medium:
-      return TripPreferenceValue.high;
-    case TripPreferenceValue.high:
-      return TripPreferenceValue.maximum;
-    default:
-      return TripPreferenceValue.none;
-  }
-}
+const NEXT: Readonly<Record<PreferenceLevel, PreferenceLevel>> = {
+  none: 'medium',
+  medium: 'high',
+  high: 'maximum',
+  maximum: 'none',
+  low: 'none',
+};
 
-function litSegments(value: TripPreferenceValue | undefined): number {
-  switch (value) {
-    case TripPreferenceValue.medium:
-      return 1;
-    case TripPreferenceValue.high:
-      return 2;
-    case TripPreferenceValue.maximum:
-      return 3;
-    default:
-      return 0;
-  }
-}
+const LIT: Readonly<Record<PreferenceLevel, number>> = {
+  none: 0,
+  low: 0,
+  medium: 1,
+  high: 2,
+  maximum: 3,
+};
 
 function arc(start: number): string {
   const centre = SQUARE / 2;
@@ -67,21 +64,23 @@ function arc(start: number): string {
  * The round tile of one kind of activity: each tap steps the level up and lights
  * one more segment of the ring, until a tap past the top turns it off.
  */
-export function PreferenceWidget({
+export function PreferenceWidget<V extends PreferenceLevel>({
   viewModel,
   initialValue,
   onChange,
   onSaved,
   overrideValue,
-}: PreferenceWidgetProps): React.JSX.Element {
-  const field = useFormField<TripPreferenceValue | undefined>({ initialValue, onSaved });
+}: PreferenceWidgetProps<V>): React.JSX.Element {
+  const field = useFormField<V | undefined>({ initialValue, onSaved });
   const shown = overrideValue ?? field.value;
-  const lit = litSegments(shown);
+  // An absent value is drawn as low.
+  const lit = shown === undefined ? 0 : LIT[shown];
   const { color } = viewModel;
 
   const tap = () => {
     selectionClick();
-    const next = nextValue(shown);
+    // The owner's values carry these names, so the next one is one of them.
+    const next = (shown === undefined ? 'none' : NEXT[shown]) as V;
     onChange?.(next);
     field.didChange(next);
   };
@@ -105,7 +104,7 @@ export function PreferenceWidget({
               fill="none"
             />
           ))}
-          {shown === TripPreferenceValue.none ? (
+          {shown === 'none' ? (
             <Circle cx={SQUARE / 2} cy={SQUARE / 2} r={30} fill={UNLIT} />
           ) : (
             <Circle
