@@ -18,6 +18,7 @@ import { Language } from '../../resources/language';
 import { argb } from '../../resources/text_styles';
 import { KelvoColors } from '../../styles/colors';
 import { useKelvoTheme } from '../../styles/theme';
+import { Disabling } from '../buttons/disabling';
 import { DialogFrame } from '../dialogs/dialog_frame';
 import { Dialogs, useDialog } from '../dialogs/dialog_host';
 
@@ -125,11 +126,7 @@ function SingleSearchableDropdown<T>(props: CustomSearchableDropdownProps<T>): R
   };
 
   return (
-    <View
-      style={[styles.field, busy && styles.busy]}
-      pointerEvents={busy ? 'none' : 'auto'}
-      accessibilityState={{ busy, disabled: busy || !enabled }}
-    >
+    <Disabling disabled={busy} opacity={0.5}>
       <View style={[styles.row, chosen === null ? styles.spacedEmpty : styles.spacedChosen]}>
         <Pressable
           testID="clickableResultPlaceHolder"
@@ -181,7 +178,7 @@ function SingleSearchableDropdown<T>(props: CustomSearchableDropdownProps<T>): R
         ) : null}
       </View>
       <View style={styles.hairline} />
-    </View>
+    </Disabling>
   );
 }
 
@@ -265,8 +262,6 @@ function CustomDropdownDialog<T>({
 export const CustomSearchableDropdown = Object.freeze({ single: SingleSearchableDropdown });
 
 const styles = StyleSheet.create({
-  field: {},
-  busy: { opacity: 0.5 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spacedEmpty: { paddingTop: 17, paddingBottom: 17 + 8 },
   spacedChosen: { paddingTop: 5, paddingBottom: 5 + 8 },
