@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { Language } from '../../resources/language';
-import { argb } from '../../resources/text_styles';
+import { KelvoColors } from '../../styles/colors';
+import { useKelvoTheme } from '../../styles/theme';
 import { useFormField } from './kelvo_form';
-
-const ACCENT = argb(0xff3190a0);
 
 export interface PasswordFieldProps {
   initialValue: string;
@@ -27,6 +26,7 @@ export function PasswordField({
   const field = useFormField({ initialValue, validator, onSaved });
   // Always starts hidden, whatever it was when it last left the screen.
   const [hidden, setHidden] = useState(true);
+  const theme = useKelvoTheme();
   return (
     <View>
       <TextInput
@@ -37,6 +37,7 @@ export function PasswordField({
         autoCapitalize="none"
         autoCorrect={false}
         error={field.errorText !== null}
+        cursorColor={theme.kelvo.textCursor}
         onChangeText={(text) => {
           field.didChange(text);
           onChanged?.(text);
@@ -47,7 +48,7 @@ export function PasswordField({
       <View style={styles.eye}>
         <TextInput.Icon
           icon={hidden ? 'eye' : 'eye-off'}
-          color={ACCENT}
+          color={KelvoColors.accent}
           role="switch"
           aria-checked={!hidden}
           accessibilityLabel={Language.show}

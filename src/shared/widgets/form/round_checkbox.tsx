@@ -3,8 +3,8 @@ import React, { useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../resources/text_styles';
+import { KelvoColors } from '../../styles/colors';
 
-const ACCENT = argb(0xff3190a0);
 const OUTLINE = argb(0xffcccccc);
 const PRESSED = argb(0x809e9e9e);
 
@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: ACCENT },
+  filled: { backgroundColor: KelvoColors.accent },
   unchecked: { borderWidth: 1, borderColor: OUTLINE },
 });

@@ -2,9 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { argb } from '../../resources/text_styles';
+import { KelvoColors } from '../../styles/colors';
 
-const ACCENT = argb(0xff3190a0);
 const LINE_HEIGHT = 20;
 const MAX_LINES = 5;
 const FIELD_PADDING = 16;
@@ -38,7 +37,7 @@ export function TextFieldAttach({
         setText(kept);
         onChanged(kept);
       }}
-      theme={{ colors: { primary: ACCENT } }}
+      cursorColor={KelvoColors.accent}
       style={styles.field}
       contentStyle={styles.content}
     />
