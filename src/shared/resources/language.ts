@@ -557,6 +557,10 @@ export class Language {
     return Language._plural('plane', 1);
   }
 
+  static get popularPlace(): string {
+    return Language._plural('popular_place', 1);
+  }
+
   static get portugueseBrazil(): string {
     return Language._plural('portuguese_brazil', 1);
   }
