@@ -14,6 +14,7 @@ import { useLocalization } from '../shared/resources/localization';
 import { kelvoTheme } from '../shared/styles/theme';
 import { DialogHost } from '../shared/widgets/dialogs/dialog_host';
 import { navigatorKey, type RootStackParamList } from '../shared/widgets/navigator_key';
+import { GestureRoot } from './gesture_root';
 import { RoutePage } from './pages';
 import { webLinking } from './web_links';
 
@@ -52,22 +53,24 @@ export function KelvoApp(): React.JSX.Element {
   }, []);
 
   return (
-    <SafeAreaProvider>
-      <StatusBar style="light" />
-      <PaperProvider theme={kelvoTheme}>
-        <NavigationContainer
-          ref={navigatorKey}
-          linking={webLinking}
-          documentTitle={{ formatter: () => 'Kelvo Travel Assistant' }}
-        >
-          <Stack.Navigator initialRouteName="Page" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Page" initialParams={{ name: '/' }}>
-              {({ route }) => <RoutePage name={route.params.name} />}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <PaperProvider theme={kelvoTheme}>
+          <NavigationContainer
+            ref={navigatorKey}
+            linking={webLinking}
+            documentTitle={{ formatter: () => 'Kelvo Travel Assistant' }}
+          >
+            <Stack.Navigator initialRouteName="Page" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Page" initialParams={{ name: '/' }}>
+                {({ route }) => <RoutePage name={route.params.name} />}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
