@@ -1,3 +1,6 @@
+import { render, waitFor } from '@testing-library/react-native';
+
+import { Root } from './app/root';
 import { AnalyticsService } from './core/services/analytics_service';
 import { AuthService } from './core/services/auth_service';
 import { CacheService } from './core/services/cache_service';
@@ -59,7 +62,6 @@ describe('start-up', () => {
       'Log',
       'LanguageService',
       'AuthService',
-      'SentryService',
       'AnalyticsService',
       'DeviceService',
       'KelvoService',
@@ -94,5 +96,17 @@ describe('start-up', () => {
     await new Promise((r) => setImmediate(r));
     expect(order.at(-1)).toBe('CacheService');
     expect(reportError).toHaveBeenCalledWith(new Error('no points'), expect.anything());
+  });
+
+  // Last: the first screen, once shown, stays shown for the rest of the file.
+  it('starts the report client only once the first screen is up', async () => {
+    const order: string[] = [];
+    recordSteps(order);
+    await startUp();
+    await new Promise((r) => setImmediate(r));
+    expect(order).not.toContain('SentryService');
+
+    render(<Root />);
+    await waitFor(() => expect(order.at(-1)).toBe('SentryService'));
   });
 });

@@ -3,7 +3,9 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 
 import { KelvoApp } from './app/kelvo_app';
-import { setRootElement, StartUpFailed } from './app/root';
+import { preloadRoute } from './app/pages';
+import { firstScreenShown, setRootElement, StartUpFailed } from './app/root';
+import { initialRouteName } from './app/web_links';
 import { CacheService } from './core/services/cache_service';
 import { Log } from './core/services/log';
 import { SentryService } from './core/services/sentry_service';
@@ -23,6 +25,10 @@ import { HydratedBloc } from './shared/tools/bloc/hydrated_bloc';
 import { KeyValueStateStorage } from './shared/tools/bloc/state_storage';
 
 export async function startUp(): Promise<void> {
+  // The first page's module arrives while the services start, so it opens at once.
+  const firstPage = preloadRoute(initialRouteName()).catch((error: unknown) =>
+    Log.error('MAIN -> Failed to fetch the first page ahead', error),
+  );
   await initializeLocalization();
   await initEnvArgs();
   await initializeServices();
@@ -45,6 +51,7 @@ export async function startUp(): Promise<void> {
 
   const tripBuildBloc = new TripBuildBloc(tripBloc, myTripsBloc, english);
 
+  await firstPage;
   setRootElement(
     <LocalizationProvider>
       <CompatBlocProvider
@@ -58,6 +65,11 @@ export async function startUp(): Promise<void> {
       </CompatBlocProvider>
     </LocalizationProvider>,
   );
+
+  // The report client is no part of the first screen; what is reported before it is up waits for it.
+  firstScreenShown()
+    .then(() => SentryService.initialize())
+    .catch((error: unknown) => Log.error('MAIN -> Failed to start the report client', error));
 }
 
 async function lockPortrait(): Promise<void> {

@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 /** Shown while a page's module is still on its way; it has no text, so nothing flashes. */
@@ -15,19 +15,57 @@ export function PageLoading(): React.JSX.Element {
   );
 }
 
+export interface LazyPage<P> {
+  (props: P): React.JSX.Element;
+  /** Fetches the module now, so the page's first render needs no loading view. */
+  preload(): Promise<void>;
+}
+
 /**
- * A page whose module is fetched the first time its route opens, so the entry
- * script carries none of it. `load` must call `import()` itself: the bundler
- * splits the page (and whatever only it imports) into a chunk of its own there.
+ * A page whose module is fetched the first time its route opens (or when
+ * `preload` asks), so the entry script carries none of it. `load` must call
+ * `import()` itself: the bundler splits the page, with whatever only it
+ * imports, into a chunk of its own there. Not React.lazy: a Suspense boundary
+ * holds back the page it reveals for a while, and a page that is already
+ * loaded must not pass through one at all.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
-): React.ComponentType<P> {
-  const Lazy = React.lazy(async () => ({ default: await load() }));
-  function LazyPage(props: P): React.JSX.Element {
-    return <Suspense fallback={<PageLoading />}>{React.createElement(Lazy, props)}</Suspense>;
+): LazyPage<P> {
+  let loaded: React.ComponentType<P> | null = null;
+  let pending: Promise<React.ComponentType<P>> | null = null;
+  const fetchPage = (): Promise<React.ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // The next visit tries again: the chunk may come through then.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Page(props: P): React.JSX.Element {
+    const [component, setComponent] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (component !== null) return;
+      let live = true;
+      fetchPage().then(
+        (arrived) => live && setComponent(() => arrived),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [component]);
+    // A module that cannot be fetched is the screen's failure, for its error boundary.
+    if (failure !== null) throw failure.error;
+    return component === null ? <PageLoading /> : React.createElement(component, props);
   }
-  return LazyPage;
+  Page.preload = () => fetchPage().then(() => undefined);
+  return Page;
 }
 
 const styles = StyleSheet.create({

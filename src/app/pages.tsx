@@ -12,7 +12,10 @@ export type PageProps<P extends PageName> = {
   routeName: string;
 };
 
-type PageTable = { [P in PageName]: React.ComponentType<PageProps<P>> };
+// Pages that load on demand can be fetched ahead (see lazy_page.tsx).
+type PageTable = {
+  [P in PageName]: React.ComponentType<PageProps<P>> & { preload?: () => Promise<void> };
+};
 
 // Screens take their place here as they are built; until then a page titled
 // with its route name opens, so every route already works.
@@ -38,6 +41,11 @@ const pages: PageTable = {
   AboutWidget: PendingPage,
   NotFound: NotFoundPage,
 };
+
+/** Fetches the page a route opens ahead of its first render, where that page loads on demand. */
+export function preloadRoute(name: string): Promise<void> {
+  return pages[resolveRoute(name).page].preload?.() ?? Promise.resolve();
+}
 
 export function RoutePage({ name }: { name: string }): React.JSX.Element {
   const request = resolveRoute(name);

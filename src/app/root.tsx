@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
@@ -6,10 +6,17 @@ import { FrameworkErrors } from '../env/framework_errors';
 import { useObservable } from '../shared/widgets/use_observable';
 
 const rootElement = new BehaviorSubject<React.ReactNode>(null);
+let markShown: () => void = () => undefined;
+const firstScreen = new Promise<void>((resolve) => (markShown = resolve));
 
 /** Hands the screen tree to the toolkit; start-up calls it once it is done. */
 export function setRootElement(element: React.ReactNode): void {
   rootElement.next(element);
+}
+
+/** Settles once the tree start-up handed over is on the screen; what can wait, waits for it. */
+export function firstScreenShown(): Promise<void> {
+  return firstScreen;
 }
 
 /** Shown when start-up could not finish; the failure itself was reported. */
@@ -50,6 +57,10 @@ class RootErrorBoundary extends React.Component<
 /** The registered root component: empty until start-up hands it the tree. */
 export function Root(): React.JSX.Element {
   const element = useObservable(() => rootElement, []);
+  const shown = element.received && element.value !== null;
+  useEffect(() => {
+    if (shown) markShown();
+  }, [shown]);
   return (
     <RootErrorBoundary>
       <View style={styles.fill}>{element.received ? element.value : null}</View>

@@ -1,4 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '../shared/widgets/navigator_key';
 
@@ -16,6 +17,12 @@ export function routeNameFromPath(path: string): string {
 export function pathFromRouteName(name: string): string {
   if (name.startsWith('/')) return name.split('/').map(encodeURIComponent).join('/');
   return `/?route=${encodeURIComponent(name)}`;
+}
+
+/** The route the app opens at: the address bar's in the browser, home on phones. */
+export function initialRouteName(): string {
+  if (Platform.OS !== 'web') return '/';
+  return routeNameFromPath(window.location.pathname + window.location.search);
 }
 
 export const webLinking: LinkingOptions<RootStackParamList> = {

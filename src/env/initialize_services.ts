@@ -9,7 +9,6 @@ import { LanguageService } from '../core/services/language_service';
 import { Log } from '../core/services/log';
 import { MessagingService } from '../core/services/messaging_service';
 import { ReviewService } from '../core/services/review_service';
-import { SentryService } from '../core/services/sentry_service';
 import { firebaseApp } from '../core/services/platform/firebase_app';
 import { isDevMode } from './env';
 
@@ -21,7 +20,6 @@ export async function initializeServices(): Promise<void> {
   await LanguageService.initialize();
   firebaseApp();
   await AuthService.initialize();
-  await SentryService.initialize();
   await AnalyticsService.initialize(isDevMode);
   await DeviceService.initialize();
   await KelvoService.initialize();

@@ -91,6 +91,7 @@ beforeAll(async () => {
   await SentryService.resetForTests({ dsn: DSN, transport: capturingTransport });
   await AuthService.initialize();
   await KelvoService.initialize();
+  await SentryService.initialize();
 });
 
 beforeEach(() => {

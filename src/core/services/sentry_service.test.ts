@@ -264,6 +264,66 @@ describe('SentryService navigation breadcrumbs', () => {
   });
 });
 
+describe('SentryService before the client is up', () => {
+  const values = async () =>
+    (await sentItems('event')).map(
+      (event) =>
+        (event.exception as { values: { value: string }[] } | undefined)?.values[0].value ??
+        event.message,
+    );
+
+  it('holds what is reported, thrown or navigated before it opens, and sends it in order then', async () => {
+    SentryService.runZoned(async () => {
+      throw new Error('start-up step failed');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    SentryService.navigationObserver.onStateChange({
+      index: 0,
+      routes: [{ key: 'a', name: 'Page', params: { name: '/' } }],
+    });
+    await SentryService.reportError(new Error('trip list failed'));
+    await SentryService.reportWarning();
+    expect(await sentItems('event')).toEqual([]);
+
+    await SentryService.initialize();
+    // The transport gets them as the SDK finishes each, not in the order captured.
+    expect((await values()).sort()).toEqual([
+      'Day plan update returned null. This mostly indicates that the backend is unresponsive.',
+      'start-up step failed',
+      'trip list failed',
+    ]);
+    const listFailure = (await sentItems('event')).find(
+      (event) =>
+        (event.exception as { values: { value: string }[] } | undefined)?.values[0].value ===
+        'trip list failed',
+    );
+    expect(listFailure?.breadcrumbs).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ category: 'navigation', data: { state: 'didPush', to: '/' } }),
+      ]),
+    );
+  });
+
+  it('keeps the newest thirty when more come before it opens', async () => {
+    for (let i = 0; i < 35; i++) await SentryService.reportError(new Error(`failure ${i}`));
+    await SentryService.initialize();
+    const sent = await values();
+    expect(sent).toHaveLength(30);
+    expect(sent).not.toContain('failure 4');
+    expect(sent).toContain('failure 5');
+    expect(logLines).toContain(
+      '[  ERROR] SENTRY -> Too many reports before the report client was up: the oldest is dropped',
+    );
+  });
+
+  it('opens under the environment the staging switch chose before', async () => {
+    SentryService.environment = 'staging';
+    await SentryService.reportError(new Error('early on staging'));
+    await SentryService.initialize();
+    expect((await sentItems('event'))[0].environment).toBe('staging');
+  });
+});
+
 describe('SentryService without a DSN', () => {
   it('logs that reports stay local and sends nothing', async () => {
     await SentryService.resetForTests({ dsn: '', transport: capturingTransport });
@@ -271,8 +331,11 @@ describe('SentryService without a DSN', () => {
     await SentryService.reportError(new Error('nobody hears this'));
     await SentryService.reportFeedback('hi', undefined, undefined, '{}', false, false);
     expect(await sentItems('event')).toEqual([]);
-    expect(logLines).toContain(
-      '[   INFO] SENTRY -> No DSN configured: errors are logged, not reported.',
+    expect(logLines).toEqual(
+      expect.arrayContaining([
+        '[   INFO] SENTRY -> No DSN configured: errors are logged, not reported.',
+        '[  ERROR] SENTRY -> No report client: an error (Error) is not sent.',
+      ]),
     );
   });
 });

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import type * as Sentry from '@sentry/react-native';
 import { isAxiosError } from 'axios';
 import { Platform } from 'react-native';
 import type { Subscription } from 'rxjs';
@@ -20,9 +20,22 @@ import {
   type StackRoute,
 } from './route_stack';
 
+type Sdk = typeof Sentry;
 type ReportOptions = Sentry.ReactNativeOptions;
 type ReportEvent = Sentry.Event;
 type Integration = NonNullable<Extract<ReportOptions['integrations'], unknown[]>>[number];
+
+/**
+ * How much is held for the report client until it is up: as many events as its
+ * transport takes in one burst (it drops the rest), and its breadcrumb trail.
+ */
+const HELD_EVENTS = 30;
+const HELD_BREADCRUMBS = 100;
+
+interface Held {
+  kind: 'event' | 'breadcrumb';
+  capture: (sdk: Sdk) => void;
+}
 
 const WARNING_MESSAGE =
   'Day plan update returned null. This mostly indicates that the backend is unresponsive.';
@@ -64,13 +77,15 @@ function timeZone(): string {
  * the SDK's would report them twice. Unhandled promise rejections on phones
  * stay with the SDK, which knows the engine's rejection tracker.
  */
-function integrations(defaults: Integration[]): Integration[] {
-  const kept = defaults.filter(
-    (integration) =>
-      integration.name !== 'GlobalHandlers' && integration.name !== 'ReactNativeErrorHandlers',
-  );
-  if (Platform.OS === 'web') return kept;
-  return [...kept, Sentry.reactNativeErrorHandlersIntegration({ onerror: false })];
+function integrations(sdk: Sdk): (defaults: Integration[]) => Integration[] {
+  return (defaults) => {
+    const kept = defaults.filter(
+      (integration) =>
+        integration.name !== 'GlobalHandlers' && integration.name !== 'ReactNativeErrorHandlers',
+    );
+    if (Platform.OS === 'web') return kept;
+    return [...kept, sdk.reactNativeErrorHandlersIntegration({ onerror: false })];
+  };
 }
 
 type EventHint = Parameters<NonNullable<ReportOptions['beforeSend']>>[1];
@@ -114,7 +129,12 @@ export class SentryService {
   static scope: Sentry.Scope | undefined;
   static readonly navigationObserver = new NavigationBreadcrumbs();
 
-  private static clientOpen = false;
+  /** The SDK, fetched by `initialize` when a report address is configured; null before. */
+  private static sdk: Sdk | null = null;
+  private static opening: Promise<void> | null = null;
+  private static environmentName: string | null = null;
+  /** Reports made before the client is up, sent in order once it is. */
+  private static held: Held[] = [];
   private static authSubscription: Subscription | null = null;
   private static removeZone: (() => void) | null = null;
   private static testOptions: Partial<ReportOptions> = {};
@@ -134,9 +154,13 @@ export class SentryService {
     SentryService.removeZone = runInErrorZone(body, report);
   }
 
+  /**
+   * Fetches the SDK (its own chunk: the first screen does not wait for it) and
+   * opens the client, which then sends what was reported before. Without a
+   * report address nothing is fetched and reports stay in the log.
+   */
   static async initialize(): Promise<void> {
-    await SentryService._initializeClient(SentryService._expectedEnvironment);
-    SentryService._configureScope();
+    await SentryService._openClient(SentryService._expectedEnvironment);
     SentryService.authSubscription?.unsubscribe();
     SentryService.authSubscription = AuthService.authStateChanges.subscribe((user) =>
       SentryService._configureScope(user),
@@ -145,7 +169,10 @@ export class SentryService {
 
   /** Re-opens the report client under "staging" or "production"; nobody waits for it. */
   static set environment(value: string) {
-    SentryService._initializeClient(value).catch((error: unknown) =>
+    SentryService.environmentName = value;
+    // Before `initialize` the client opens under this environment then.
+    if (SentryService.sdk === null) return;
+    SentryService._openClient(value).catch((error: unknown) =>
       Log.error('SENTRY -> Failed to re-initialize the report client', error),
     );
   }
@@ -154,24 +181,18 @@ export class SentryService {
   static async reportError(error: unknown, stackTrace?: string): Promise<void> {
     try {
       if (isIgnored(error)) return;
-      if (!SentryService.clientOpen) {
-        // Only the kind of error: its text may carry what a log must not.
-        const kind = error instanceof Error ? error.name : typeof error;
-        Log.error(`SENTRY -> No report client: an error (${kind}) is not sent.`, error);
-        return;
-      }
-      Sentry.captureException(asError(error, stackTrace));
+      SentryService._send('an error', error, (sdk) =>
+        sdk.captureException(asError(error, stackTrace)),
+      );
     } catch (failure) {
       Log.error('SENTRY -> Failed to capture an error report', failure);
     }
   }
 
   static async reportWarning(): Promise<void> {
-    if (!SentryService.clientOpen) {
-      Log.debug('SENTRY -> No report client: the warning is not sent.');
-      return;
-    }
-    Sentry.captureEvent({ message: WARNING_MESSAGE, level: 'warning' });
+    SentryService._send('the warning', undefined, (sdk) =>
+      sdk.captureEvent({ message: WARNING_MESSAGE, level: 'warning' }),
+    );
   }
 
   static async reportFeedback(
@@ -182,18 +203,17 @@ export class SentryService {
     allowLogs: boolean,
     allowContact: boolean,
   ): Promise<void> {
-    if (!SentryService.clientOpen) {
-      Log.info('SENTRY -> No report client: the feedback is not sent.');
-      return;
-    }
-    await SentryService._sendUserFeedback({
+    const event: ReportEvent = {
       message: `[FEEDBACK] ${message !== '' ? message : 'No message provided'}`,
       logger: 'feedback',
       level: 'info',
       tags: { reportType: 'feedback' },
       contexts: SentryService._contexts,
       extra: { tripId, tripVersion, suggestionTypes, allowLogs, allowContact },
-    });
+    };
+    SentryService._send('the feedback', undefined, (sdk) =>
+      SentryService._sendUserFeedback(sdk, event),
+    );
   }
 
   /** Public for the navigation observer only. */
@@ -202,38 +222,113 @@ export class SentryService {
     from: StackRoute | undefined,
     to: StackRoute | undefined,
   ): void {
-    Sentry.addBreadcrumb({
+    const crumb = {
       category: 'navigation',
       type: 'navigation',
       data: { state, from: from?.name, to: to?.name },
-    });
+    };
+    if (SentryService.sdk !== null) SentryService.sdk.addBreadcrumb(crumb);
+    else if (SentryService._reporting) {
+      SentryService._hold({ kind: 'breadcrumb', capture: (sdk) => sdk.addBreadcrumb(crumb) });
+    }
+  }
+
+  private static get _dsn(): string {
+    return SentryService.testOptions.dsn ?? AppSettings.sentryDsn;
+  }
+
+  /** Whether reports reach a client, now or once `initialize` has fetched it. */
+  private static get _reporting(): boolean {
+    return SentryService._dsn !== '';
+  }
+
+  /** Captures now, holds until the client is up, or logs that nothing is sent. */
+  private static _send(what: string, error: unknown, capture: (sdk: Sdk) => void): void {
+    if (SentryService.sdk !== null) {
+      capture(SentryService.sdk);
+    } else if (SentryService._reporting) {
+      SentryService._hold({ kind: 'event', capture });
+    } else if (error === undefined) {
+      Log.info(`SENTRY -> No report client: ${what} is not sent.`);
+    } else {
+      // Only the kind of error: its text may carry what a log must not.
+      const kind = error instanceof Error ? error.name : typeof error;
+      Log.error(`SENTRY -> No report client: an error (${kind}) is not sent.`, error);
+    }
+  }
+
+  private static _hold(entry: Held): void {
+    const held = SentryService.held;
+    held.push(entry);
+    const limit = entry.kind === 'event' ? HELD_EVENTS : HELD_BREADCRUMBS;
+    const same = held.filter((other) => other.kind === entry.kind);
+    if (same.length <= limit) return;
+    held.splice(held.indexOf(same[0]), 1);
+    if (entry.kind === 'event') {
+      Log.error(
+        'SENTRY -> Too many reports before the report client was up: the oldest is dropped',
+      );
+    }
   }
 
   private static get _expectedEnvironment(): string {
-    return KelvoService.staging ? 'staging' : 'production';
+    return SentryService.environmentName ?? (KelvoService.staging ? 'staging' : 'production');
+  }
+
+  /** One opening at a time: a second waits for the first, then opens again. */
+  private static _openClient(environment: string): Promise<void> {
+    const previous = SentryService.opening ?? Promise.resolve();
+    const next = previous
+      .catch(() => undefined)
+      .then(() => SentryService._initializeClient(environment));
+    SentryService.opening = next;
+    return next;
   }
 
   private static async _initializeClient(environment: string): Promise<void> {
-    await Sentry.close();
-    SentryService.clientOpen = false;
-    const dsn = SentryService.testOptions.dsn ?? AppSettings.sentryDsn;
+    const dsn = SentryService._dsn;
     if (dsn === '') {
       Log.info('SENTRY -> No DSN configured: errors are logged, not reported.');
-    } else {
-      Sentry.init({
-        dsn,
-        environment,
-        integrations,
-        beforeSend: dropIgnored,
-        ...SentryService.testOptions,
-      });
-      SentryService.clientOpen = true;
+      return;
     }
+    let sdk: Sdk;
+    try {
+      sdk = await import('@sentry/react-native');
+    } catch (error) {
+      const events = SentryService.held.filter((entry) => entry.kind === 'event').length;
+      Log.error(
+        `SENTRY -> The report client could not be fetched: ${events} held reports are dropped`,
+      );
+      SentryService.held = [];
+      throw error;
+    }
+    // Reports made while the client re-opens are held for the new one.
+    SentryService.sdk = null;
+    await sdk.close();
+    sdk.init({
+      dsn,
+      environment,
+      integrations: integrations(sdk),
+      beforeSend: dropIgnored,
+      ...SentryService.testOptions,
+    });
+    SentryService.sdk = sdk;
     SentryService._configureScope(AuthService.currentUser);
+    const held = SentryService.held;
+    SentryService.held = [];
+    for (const { capture } of held) {
+      try {
+        capture(sdk);
+      } catch (failure) {
+        Log.error('SENTRY -> Failed to capture a held report', failure);
+      }
+    }
   }
 
   private static _configureScope(user: AuthUser | null = null): void {
-    const scope = Sentry.getIsolationScope();
+    const sdk = SentryService.sdk;
+    if (sdk === null) return;
+    const scope = sdk.getIsolationScope();
     const { os, device, app } = SentryService._contexts;
     scope.setContext('os', os);
     scope.setContext('device', device);
@@ -282,11 +377,11 @@ export class SentryService {
     };
   }
 
-  private static async _sendUserFeedback(event: ReportEvent): Promise<void> {
+  private static _sendUserFeedback(sdk: Sdk, event: ReportEvent): void {
     const user = SentryService.scope?.getUser();
-    const eventId = Sentry.captureEvent(event);
+    const eventId = sdk.captureEvent(event);
     try {
-      Sentry.captureFeedback({
+      sdk.captureFeedback({
         associatedEventId: eventId,
         name: user?.username || 'Anonymous',
         email: user?.email || 'Anonymous',
@@ -304,8 +399,16 @@ export class SentryService {
    * scope; `options` (a DSN and a capturing transport) go to every later init.
    */
   static async resetForTests(options: Partial<ReportOptions> = {}): Promise<void> {
-    await Sentry.close();
-    SentryService.clientOpen = false;
+    await SentryService.opening?.catch(() => undefined);
+    const sdk = SentryService.sdk;
+    if (sdk !== null) {
+      await sdk.close();
+      sdk.getIsolationScope().clear();
+    }
+    SentryService.sdk = null;
+    SentryService.opening = null;
+    SentryService.environmentName = null;
+    SentryService.held = [];
     SentryService.authSubscription?.unsubscribe();
     SentryService.authSubscription = null;
     SentryService.removeZone?.();
@@ -313,6 +416,5 @@ export class SentryService {
     SentryService.scope = undefined;
     SentryService.navigationObserver.reset();
     SentryService.testOptions = options;
-    Sentry.getIsolationScope().clear();
   }
 }

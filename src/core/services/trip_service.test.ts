@@ -107,6 +107,7 @@ beforeAll(async () => {
   await AnalyticsService.initialize(false);
   await AuthService.initialize();
   await KelvoService.initialize();
+  await SentryService.initialize();
   const { user } = await AuthService.signInWithEmailAndPassword(
     server.demo!.email,
     server.demo!.password,
