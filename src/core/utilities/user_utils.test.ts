@@ -8,13 +8,13 @@ describe('UserUtils.displayName', () => {
   it.each([
     ['a user with a display name', user({ displayName: 'Tess', email: 't@kelvo.test' }), 'Tess'],
     ['a user with only an e-mail', user({ email: 't@kelvo.test' }), 't@kelvo.test'],
-    ['a user with neither', user({}), 'Anonymous'],
+    ['a user with neither', user({}), 'Guest'],
     [
       'an anonymous user with an e-mail',
       user({ isAnonymous: true, email: 'a@kelvo.test' }),
-      'Anonymous',
+      'Guest',
     ],
-    ['nobody', null, 'Anonymous'],
+    ['nobody', null, 'Guest'],
   ])('names %s', (_case, given, expected) => {
     expect(UserUtils.displayName(given)).toBe(expected);
   });

@@ -7,18 +7,18 @@ import { Log } from '../../core/services/log';
 import { AppleAuthorizationError } from '../../core/services/platform/provider_sign_in';
 import { AuthErrorHandler } from './auth_error_handler';
 
-const WRONG = ['Wrong credentials', 'The e-mail or password is wrong. Please try again.'] as const;
+const WRONG = ['Sign-in failed', 'The email or password is incorrect. Please try again.'] as const;
 const EXISTS = [
-  'User already exists',
-  'An account with this e-mail already exists. Please sign in.',
+  'Account already exists',
+  'An account with this email already exists. Please sign in.',
 ] as const;
 const OFFLINE = [
-  "Can't connect to servers",
+  "Can't connect to the server",
   'No internet connection. Please try again later.',
 ] as const;
 const REGISTERED = [
-  'Wrong credentials',
-  'This e-mail is already registered. Please sign in or use another e-mail.',
+  'Sign-in failed',
+  'This email is already registered. Please sign in or use another email.',
 ] as const;
 
 function httpFailure(status?: number): AxiosError {

@@ -288,8 +288,8 @@ describe('a day', () => {
 
   test.each([
     // visits, connection day, half from, half to => label, free, from, to, previous district
-    [0, true, true, true, 'Day-long connection', false, false, false, 'Bangkok'],
-    [0, false, true, false, 'Day-long connection', false, false, false, 'Bangkok'],
+    [0, true, true, true, 'Travel day', false, false, false, 'Bangkok'],
+    [0, false, true, false, 'Travel day', false, false, false, 'Bangkok'],
     [2, false, true, false, '2 places to visit', false, true, false, undefined],
     [0, false, false, true, '0 places to visit', false, false, true, undefined],
     [0, false, false, false, '0 places to visit', true, false, false, undefined],
@@ -321,7 +321,7 @@ describe('a day', () => {
       halfConnectionDayFrom: undefined,
       halfConnectionDayTo: undefined,
     });
-    expect(toTripDayViewModel(day(json), schedule).label).toBe('Day-long connection');
+    expect(toTripDayViewModel(day(json), schedule).label).toBe('Travel day');
   });
 
   test.each([

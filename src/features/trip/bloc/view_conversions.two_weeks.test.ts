@@ -256,7 +256,7 @@ describe('the destination screens of the two-week trip', () => {
         [
           'day4',
           'Thursday, November 6, 2025',
-          'Day-long connection',
+          'Travel day',
           'Chiang Mai',
           'Bangkok',
           false,

@@ -38,19 +38,19 @@ describe('Dates', () => {
       'the same day from morning to evening',
       '2026-01-01T09:00:00',
       '2026-01-01T21:00:00',
-      'Jan 1, 2026 - Jan 1, 2026 (1 day)',
+      'Jan 1, 2026 – Jan 1, 2026 (1 day)',
     ],
     [
       'the 1st in the morning to the 12th in the evening',
       '2026-01-01T09:00:00',
       '2026-01-12T21:00:00',
-      'Jan 1, 2026 - Jan 12, 2026 (12 days)',
+      'Jan 1, 2026 – Jan 12, 2026 (12 days)',
     ],
     [
       'the 1st in the evening to the 12th in the morning',
       '2026-01-01T21:00:00',
       '2026-01-12T09:00:00',
-      'Jan 1, 2026 - Jan 12, 2026 (11 days)',
+      'Jan 1, 2026 – Jan 12, 2026 (11 days)',
     ],
   ])('%s', (_, start, end, shown) => {
     renderWithBuilder(<Dates />, { datesStream: of([at(start), at(end)] as const) });

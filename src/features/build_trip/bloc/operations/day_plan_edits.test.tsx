@@ -128,7 +128,7 @@ describe('adding places to a day', () => {
 
     expect(statusTexts(statuses.values)).toEqual([
       'idle',
-      'updating: Adding places to your trip...',
+      'updating: Adding places to your trip…',
       'idle',
     ]);
     expect(h.events).toEqual([['trip_update', { af_content_id: trip.tripId }]]);

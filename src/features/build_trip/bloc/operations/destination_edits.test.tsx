@@ -72,7 +72,7 @@ describe('changing the days of a destination', () => {
     expect(isDirty()).toBe(true);
     expect(statusTexts(statuses.values).slice(0, 2)).toEqual([
       'idle',
-      'updating: Updating the number of days for Here...',
+      'updating: Updating the number of days for Here…',
     ]);
     expect(statusTexts(statuses.values).at(-1)).not.toMatch(/^updating/);
     expect(h.events).toEqual([
