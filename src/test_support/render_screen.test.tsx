@@ -74,7 +74,7 @@ describe('renderScreen', () => {
     expect(screen.queryByText('About')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Thai' }));
-    expect(screen.getByText('เกี่ยวกับ')).toBeTruthy();
+    expect(screen.getByText('เกี่ยวกับแอป')).toBeTruthy();
     expect(await firstValueFrom(LanguageService.currentLocale)).toBe('th-TH');
   });
 
