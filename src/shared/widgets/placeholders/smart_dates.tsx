@@ -1,10 +1,9 @@
-import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DateTime } from '@/core/models/record';
-import { PLACE_TIME_ZONE } from '@/core/utilities/time_utils';
+import { tripTime } from '@/core/utilities/trip_time';
 import { asResults } from '@/core/utilities/result';
 import { useTripBuildBloc } from '@/features/my_trips/bloc/bloc_provider';
 import { Language } from '@/shared/resources/language';
@@ -27,7 +26,7 @@ export function tripDays(start: DateTime, end: DateTime): number {
 /** A date in Thailand's calendar, whatever zone the phone is in, in the current locale. */
 function placeDate(date: DateTime, pattern: string): string {
   const locale = dateLocaleOf(currentLocaleTag() ?? FALLBACK_LOCALE);
-  return format(new TZDate(date.millisecondsSinceEpoch, PLACE_TIME_ZONE), pattern, { locale });
+  return format(tripTime(date.millisecondsSinceEpoch), pattern, { locale });
 }
 
 function TripDates({
