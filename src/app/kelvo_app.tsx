@@ -14,6 +14,7 @@ import { useLocalization } from '../shared/resources/localization';
 import { kelvoTheme } from '../shared/styles/theme';
 import { DialogHost } from '../shared/widgets/dialogs/dialog_host';
 import { navigatorKey, type RootStackParamList } from '../shared/widgets/navigator_key';
+import { PushedPageScreen } from '../shared/widgets/pushed_pages';
 import { GestureRoot } from './gesture_root';
 import { RoutePage } from './pages';
 import { webLinking } from './web_links';
@@ -66,6 +67,7 @@ export function KelvoApp(): React.JSX.Element {
               <Stack.Screen name="Page" initialParams={{ name: '/' }}>
                 {({ route }) => <RoutePage name={route.params.name} />}
               </Stack.Screen>
+              <Stack.Screen name="Pushed" component={PushedPageScreen} />
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />

@@ -1,5 +1,5 @@
 import { resolveRoute } from './route_generator';
-import { pathFromRouteName, routeNameFromPath } from './web_links';
+import { pathFromRouteName, routeNameFromPath, webLinking } from './web_links';
 
 describe('route names in the address bar', () => {
   test.each([
@@ -17,5 +17,17 @@ describe('route names in the address bar', () => {
     expect(resolveRoute(routeNameFromPath(pathFromRouteName('register')))).toEqual({
       page: 'RegistrationScreen',
     });
+  });
+
+  it('keeps the address of the page below while a page without a route name is on top', () => {
+    const state = {
+      index: 1,
+      routes: [
+        { key: 'a', name: 'Page', params: { name: '/trip/tripdaymap/day 4' } },
+        { key: 'b', name: 'Pushed', params: { id: 1 } },
+      ],
+    };
+    const toPath = webLinking.getPathFromState as (s: typeof state) => string;
+    expect(routeNameFromPath(toPath(state))).toBe('/trip/tripdaymap/day 4');
   });
 });

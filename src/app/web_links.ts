@@ -30,9 +30,12 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: (path) => ({
     routes: [{ name: 'Page', params: { name: routeNameFromPath(path) } }],
   }),
+  // A page pushed without a route name keeps the address of the page below it.
   getPathFromState: (state) => {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    const params = route?.params as { name?: string } | undefined;
-    return pathFromRouteName(params?.name ?? '/');
+    const shown = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+    const named = shown
+      .map((route) => (route.params as { name?: unknown } | undefined)?.name)
+      .filter((name): name is string => typeof name === 'string');
+    return pathFromRouteName(named.at(-1) ?? '/');
   },
 };

@@ -20,6 +20,7 @@ import { kelvoTheme } from '@/shared/styles/theme';
 import { FALLBACK_LOCALE, Localization } from '@/shared/tools/localization';
 import { Dialogs, DialogHost } from '@/shared/widgets/dialogs/dialog_host';
 import { navigatorKey, type RootStackParamList } from '@/shared/widgets/navigator_key';
+import { PushedPageScreen } from '@/shared/widgets/pushed_pages';
 
 /** The app-wide state holders a screen reaches through the provider hooks. */
 export interface ScreenHolders {
@@ -114,6 +115,7 @@ function ScreenFrame({
                 )
               }
             </Stack.Screen>
+            <Stack.Screen name="Pushed" component={PushedPageScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />

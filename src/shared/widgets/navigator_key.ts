@@ -2,6 +2,8 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 export type RootStackParamList = {
   Page: { name: string };
+  /** A page pushed as an element, with no route name (see pushed_pages.tsx). */
+  Pushed: { id: number };
 };
 
 /** The app's one navigator; dialogs and pushes use it without a screen at hand. */
