@@ -126,33 +126,78 @@ describe('updateCache', () => {
     query ($tripId: ID!, $locale: String) {
       trip(tripId: $tripId, locale: $locale) {
         tripId
+        tripVersion
+        notIncludedFavorites {
+          poiid
+          title
+          reasons
+        }
       }
     }
   `;
+  const variables = { tripId: 't1', locale: 'en-US' };
 
-  test('puts the edited trip in place of the stored answer of its last trip query', async () => {
-    await KelvoService.initializeClients();
-    const variables = { tripId: 't1', locale: 'en-US' };
-    // What the store holds after the trip query of t1 was answered.
+  /** What the store holds after the trip query of t1 was answered, and its key. */
+  function answered(): void {
     KelvoService.gqlClient.cache.writeQuery({
       query: tripQuery,
       variables,
-      data: { trip: { __typename: 'Trip', tripId: 't1' } },
+      data: {
+        trip: {
+          __typename: 'Trip',
+          tripId: 't1',
+          tripVersion: 2,
+          notIncludedFavorites: [
+            { __typename: 'FavoriteNotInTripInfo', poiid: 'a', title: 'A', reasons: [] },
+          ],
+        },
+      },
     });
-    const key = CacheService.tripQueryKey(tripQuery, variables);
-    CacheService.cacheKeys.set('t1', key);
+    CacheService.rememberTripQuery('t1', tripQuery, variables);
+  }
 
-    const edited = tripWithFavorites('t1', ['wat_pho']);
+  test('the stored answer of the last trip query reads back as the edited trip', async () => {
+    await KelvoService.initializeClients();
+    answered();
+
+    // The edited trip has more favourites than the answer had, and no version or titles.
+    const edited = tripWithFavorites('t1', ['wat_pho', 'grand_palace']);
     expect(CacheService.updateCache(edited)).toBe(true);
-    const store = KelvoService.gqlClient.cache.extract() as Record<string, Record<string, unknown>>;
-    const root = store.ROOT_QUERY;
-    expect(root[key]).toBe(edited);
+
+    const read = await KelvoService.gqlClient.query({
+      query: tripQuery,
+      variables,
+      fetchPolicy: 'cache-only',
+    });
+    const trip = (read.data as { trip: Record<string, unknown> }).trip;
+    expect(trip).toEqual({
+      __typename: 'Trip',
+      tripId: 't1',
+      tripVersion: null,
+      notIncludedFavorites: [
+        { __typename: 'FavoriteNotInTripInfo', poiid: 'wat_pho', title: null, reasons: ['closed'] },
+        {
+          __typename: 'FavoriteNotInTripInfo',
+          poiid: 'grand_palace',
+          title: null,
+          reasons: ['closed'],
+        },
+      ],
+    });
+    expect(Trip.fromJson(trip).equals(edited)).toBe(true);
   });
 
-  test('a trip never fetched with the trip query changes nothing', async () => {
+  test.each([
+    ['a trip never fetched with the trip query', false],
+    ['a trip whose answer the store no longer holds', true],
+  ])('%s changes nothing', async (_, fetched) => {
     await KelvoService.initializeClients();
+    if (fetched) {
+      answered();
+      await KelvoService.gqlClient.cache.reset();
+    }
     const before = KelvoService.gqlClient.cache.extract();
-    expect(CacheService.updateCache(tripWithFavorites('t9', []))).toBe(false);
+    expect(CacheService.updateCache(tripWithFavorites('t1', []))).toBe(false);
     expect(KelvoService.gqlClient.cache.extract()).toEqual(before);
   });
 });

@@ -2,6 +2,8 @@ import { InMemoryCache, type OperationVariables } from '@apollo/client';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type DocumentNode, Kind, type OperationDefinitionNode } from 'graphql';
 
+import { inAnswerShape, typeNamesOf } from '../clients/answer_shape';
+import type { JsonObject, JsonValue } from '../clients/json';
 import { DateRange } from '../models/date_ranges';
 import { ActivityDescriptors } from '../../features/trip/bloc/models/activity_descriptors';
 import type { DestinationSearchResultModel } from '../../features/build_trip/bloc/models/destination_search_result_model';
@@ -26,6 +28,16 @@ export interface FavoriteLike {
 export interface TripLike<F extends FavoriteLike = FavoriteLike> {
   readonly tripId?: string;
   readonly notIncludedFavorites?: Iterable<F>;
+}
+
+/** A trip record, which the store keeps as its JSON. */
+export interface TripRecordLike extends TripLike {
+  toJson(): string;
+}
+
+interface TripQuery {
+  readonly query: DocumentNode;
+  readonly variables: OperationVariables;
 }
 
 /** The preferences store as read at start-up, kept in step with every write. */
@@ -69,6 +81,7 @@ export class CacheService {
   static cacheDateRange: DateRange | null = null;
   /** Per trip id, the store key of the last answered "trip" query (see `tripQueryKey`). */
   static cacheKeys = new Map<string | null, string>();
+  private static tripQueries = new Map<string, TripQuery>();
   static cacheNotIncludedFavorites = new Map<string | null, readonly FavoriteLike[]>();
   /** The province list per locale: its titles and descriptions are in that locale. */
   static cacheDestinationSearchResults = new Map<string, DestinationSearchResultModel[]>();
@@ -77,6 +90,7 @@ export class CacheService {
     const store = await Preferences.open();
     CacheService.store = store;
     CacheService.cacheKeys = new Map();
+    CacheService.tripQueries = new Map();
     CacheService.cacheNotIncludedFavorites = new Map();
     CacheService.cachePreferences = CacheService.readStored(
       PREFS,
@@ -146,19 +160,36 @@ export class CacheService {
     ]);
   }
 
+  /** Remembers the trip's last answered "trip" query, whose stored answer an edit replaces. */
+  static rememberTripQuery(
+    tripId: string,
+    query: DocumentNode,
+    variables: OperationVariables,
+  ): void {
+    const key = CacheService.tripQueryKey(query, variables);
+    CacheService.cacheKeys.set(tripId, key);
+    CacheService.tripQueries.set(key, { query, variables });
+  }
+
   /**
-   * Puts the edited trip in place of the cached answer of its last "trip" query.
-   * Answers whether the store held that answer and now holds the trip.
+   * Puts the edited trip in place of the stored answer of its last "trip" query,
+   * so that reading that query from the store gives the edited trip. Answers
+   * whether the store held that answer and now holds the trip.
    */
-  static updateCache(trip: TripLike): boolean {
+  static updateCache(trip: TripRecordLike): boolean {
     const key = CacheService.cacheKeys.get(trip.tripId ?? null);
-    if (key === undefined) return false;
-    return KelvoService.gqlClient.cache.modify({
-      id: 'ROOT_QUERY',
-      fields: {
-        trip: (existing, { storeFieldName }) => (storeFieldName === key ? trip : existing),
-      },
-    });
+    const last = key === undefined ? undefined : CacheService.tripQueries.get(key);
+    if (last === undefined) return false;
+    const cache = KelvoService.gqlClient.cache;
+    const answered = cache.readQuery<JsonObject>(last);
+    if (answered === null) return false;
+    const data = inAnswerShape(
+      last.query,
+      { trip: JSON.parse(trip.toJson()) as JsonValue },
+      typeNamesOf(answered),
+    );
+    cache.writeQuery({ ...last, data });
+    return true;
   }
 
   /**
@@ -196,6 +227,7 @@ export class CacheService {
     CacheService.cachePreferences = null;
     CacheService.cacheDateRange = null;
     CacheService.cacheKeys = new Map();
+    CacheService.tripQueries = new Map();
     CacheService.cacheNotIncludedFavorites = new Map();
     CacheService.cacheDestinationSearchResults = new Map();
   }

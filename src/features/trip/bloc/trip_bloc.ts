@@ -205,7 +205,7 @@ export class TripBloc {
     const trip = readTrip(value);
     // The store still keeps the answer, where an edit of the trip replaces it.
     KelvoService.gqlClient.writeQuery({ query, variables, data: result.data });
-    CacheService.cacheKeys.set(tripId, CacheService.tripQueryKey(query, variables));
+    CacheService.rememberTripQuery(tripId, query, variables);
     return trip;
   }
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CacheService } from '../../../../core/services/cache_service';
 import { KelvoService } from '../../../../core/services/kelvo_service';
 import { renderDialogRoot } from '@/test_support/render_screen';
-import type { Trip } from '../../../trip/bloc/models/trip';
+import { Trip } from '../../../trip/bloc/models/trip';
+import { trip as tripDocument } from '../../../trip/bloc/trip_documents';
 import type { TripDay } from '../../../trip/bloc/models/trip_day';
 import type { TripSection } from '../../../trip/bloc/models/trip_section';
 import { CityDetailsViewModel } from '../view_models/trip_build_view_models';
@@ -121,9 +121,15 @@ describe('adding places to a day', () => {
     // No trip request: the trip state, its cached answer and the list take the local copy.
     expect(rootFields()).toEqual(['updateDayPlanV2', 'trips']);
     expect(h.tripBloc.getActiveTrip()).toBe(changed);
-    const store = KelvoService.gqlClient.cache.extract() as Record<string, Record<string, unknown>>;
-    const cached = store.ROOT_QUERY;
-    expect(cached[CacheService.cacheKeys.get(trip.tripId!)!]).toBe(changed);
+    // The trip query read from the store alone gives the changed trip.
+    const cached = await KelvoService.gqlClient.query({
+      query: tripDocument(),
+      variables: { tripId: trip.tripId, locale: 'en-US' },
+      fetchPolicy: 'cache-only',
+    });
+    const cachedTrip = (cached.data as { trip?: unknown } | undefined)?.trip;
+    expect(cachedTrip).toEqual(expect.objectContaining({ tripId: trip.tripId }));
+    expect(Trip.fromJson(cachedTrip as Record<string, unknown>).equals(changed)).toBe(true);
     expect(h.bloc.context?.trip).toBe(changed);
 
     expect(statusTexts(statuses.values)).toEqual([
