@@ -27,6 +27,12 @@ const noFeatures = {
   from: './src/features',
   message: 'The kit imports no feature; a Smart* element may use the provider hooks.',
 };
+// The core records reach the trip-building registry through a slot it fills.
+const recordsImportNoFeature = {
+  target: './src/core/models',
+  from: './src/features',
+  message: 'The core records import no feature; see core/models/trip_building_registry.ts.',
+};
 const onlyProviderHooks = {
   ...noFeatures,
   except: ['./my_trips/bloc/bloc_provider.tsx'],
@@ -49,7 +55,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...TESTS, 'src/test_support/**'],
-    rules: zones(noServer, noTestSupport),
+    rules: zones(noServer, noTestSupport, recordsImportNoFeature),
   },
   {
     files: ['src/shared/**/*.ts', 'src/shared/**/*.tsx'],

@@ -31,3 +31,6 @@ jest.mock('expo-font', () => ({
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+
+// As at start-up, the trip-building registry is loaded before any core record writes its JSON.
+require('./src/features/build_trip/bloc/models/serializers');

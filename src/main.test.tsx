@@ -110,3 +110,15 @@ describe('start-up', () => {
     await waitFor(() => expect(order.at(-1)).toBe('SentryService'));
   });
 });
+
+describe('the app entry', () => {
+  it('loads the registry that the core records write their JSON through', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const { GeoPosition } = await import('./core/models/geo_position');
+      const position = GeoPosition.create((b) => (b.lat = 18.7883));
+      expect(() => position.toJson()).toThrow('The trip-building registry has not loaded');
+      await import('./main');
+      expect(position.toJson()).toBe('{"lat":18.7883}');
+    });
+  });
+});

@@ -1,3 +1,6 @@
+// Fills the registry that several core records write their JSON through.
+import './features/build_trip/bloc/models/serializers';
+
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';

@@ -1,6 +1,5 @@
-import { ActivityCategory } from '../../features/build_trip/bloc/models/activity_category';
-import { serializers as tripBuildingSerializers } from '../../features/build_trip/bloc/models/serializers';
 import { type BuilderOf, f, record, T } from './record';
+import { TripBuildingRegistry } from './trip_building_registry';
 
 /** The declared type of a preference style; no registry can read or write one. */
 export const AbstractPreferenceStyle = T.poly<never>('AbstractPreferenceStyle');
@@ -12,7 +11,7 @@ export class ActivityPreference extends record('ActivityPreference', {
   value: f.double(),
 }) {
   toJson(): string {
-    return tripBuildingSerializers.toJsonText(this);
+    return TripBuildingRegistry.serializers.toJsonText(this);
   }
 }
 
@@ -29,11 +28,26 @@ export class ActivityDescriptor extends record('ActivityDescriptor', {
   value: f.int(),
 }) {
   toJson(): string {
-    return tripBuildingSerializers.toJsonText(this);
+    return TripBuildingRegistry.serializers.toJsonText(this);
   }
 }
 
 export type ActivityDescriptorBuilder = BuilderOf<ActivityDescriptor>;
+
+/** One activity category of a place: its word ("NATURE"), its share and its subtypes. */
+// A trip-building record, exported with the others from the trip-building
+// models; it is defined here because the core ActivityCategories holds it.
+export class ActivityCategory extends record('ActivityCategory', {
+  type: f.string(),
+  range: f.double(),
+  subtypes: f.list(T.string),
+}) {
+  toJson(): string {
+    return TripBuildingRegistry.serializers.toJsonText(this);
+  }
+}
+
+export type ActivityCategoryBuilder = BuilderOf<ActivityCategory>;
 
 /** The share of each activity category in a place, keyed by category text. */
 export class ActivityCategories extends record('ActivityCategories', {
@@ -43,7 +57,7 @@ export class ActivityCategories extends record('ActivityCategories', {
   ),
 }) {
   toJson(): string {
-    return tripBuildingSerializers.toJsonText(this);
+    return TripBuildingRegistry.serializers.toJsonText(this);
   }
 }
 

@@ -1,7 +1,7 @@
-import { serializers as tripBuildingSerializers } from '../../features/build_trip/bloc/models/serializers';
 import { ArgumentError, type BuilderOf, f, NullValueError, record } from './record';
 import { hashNumber, jenkinsCombine, jenkinsFinish } from './record/hash';
 import { serializers } from './serializers';
+import { TripBuildingRegistry } from './trip_building_registry';
 
 /** Two instants in whole milliseconds since the epoch. */
 export class DateRange extends record('DateRange', {
@@ -21,7 +21,7 @@ export class DateRange extends record('DateRange', {
   }
 
   toJson(): string {
-    return tripBuildingSerializers.toJsonText(this);
+    return TripBuildingRegistry.serializers.toJsonText(this);
   }
 }
 

@@ -1,5 +1,5 @@
-import { serializers as tripBuildingSerializers } from '../../features/build_trip/bloc/models/serializers';
 import { type BuilderOf, f, record } from './record';
+import { TripBuildingRegistry } from './trip_building_registry';
 
 export class GeoPosition extends record('GeoPosition', {
   /** Latitude in degrees. */
@@ -8,7 +8,7 @@ export class GeoPosition extends record('GeoPosition', {
   lon: f.double(),
 }) {
   toJson(): string {
-    return tripBuildingSerializers.toJsonText(this);
+    return TripBuildingRegistry.serializers.toJsonText(this);
   }
 }
 

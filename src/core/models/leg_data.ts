@@ -1,6 +1,6 @@
-import { serializers as tripBuildingSerializers } from '../../features/build_trip/bloc/models/serializers';
 import { GeoPosition } from './geo_position';
 import { type BuilderOf, f, record } from './record';
+import { TripBuildingRegistry } from './trip_building_registry';
 
 /** One leg of a connection of the older trip format. */
 export class LegData extends record('LegData', {
@@ -13,7 +13,7 @@ export class LegData extends record('LegData', {
   polyline: f.records(() => GeoPosition),
 }) {
   toJson(): string {
-    return tripBuildingSerializers.toJsonText(this);
+    return TripBuildingRegistry.serializers.toJsonText(this);
   }
 }
 

@@ -1,6 +1,6 @@
-import { serializers as tripBuildingSerializers } from '../../features/build_trip/bloc/models/serializers';
 import { ActivityCategories } from './activities';
 import { type BuilderOf, f, record, T } from './record';
+import { TripBuildingRegistry } from './trip_building_registry';
 
 /** A place as the data service presents it: arrival point, province, city, station or site. */
 export class PresentedVisitation extends record('PresentedVisitation', {
@@ -22,11 +22,11 @@ export class PresentedVisitation extends record('PresentedVisitation', {
   transportTypes: f.list(T.string),
 }) {
   static fromJson(text: string): PresentedVisitation | undefined {
-    return tripBuildingSerializers.fromJsonText(PresentedVisitation, text);
+    return TripBuildingRegistry.serializers.fromJsonText(PresentedVisitation, text);
   }
 
   toJson(): string {
-    return tripBuildingSerializers.toJsonText(this);
+    return TripBuildingRegistry.serializers.toJsonText(this);
   }
 
   /**

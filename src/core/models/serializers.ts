@@ -1,5 +1,9 @@
-import { ActivityCategory } from '../../features/build_trip/bloc/models/activity_category';
-import { ActivityCategories, ActivityDescriptor, ActivityPreference } from './activities';
+import {
+  ActivityCategories,
+  ActivityCategory,
+  ActivityDescriptor,
+  ActivityPreference,
+} from './activities';
 import { DateRange } from './date_ranges';
 import { DiscriminatorPlugin } from './discriminator_plugin';
 import { GeoPosition } from './geo_position';

@@ -1,5 +1,5 @@
-import { serializers as tripBuildingSerializers } from '../../features/build_trip/bloc/models/serializers';
 import { type BuilderOf, f, record, T } from './record';
+import { TripBuildingRegistry } from './trip_building_registry';
 
 /** Transport types and kinds of travellers wanted for a trip. */
 export class TripPreferences extends record('TripPreferences', {
@@ -7,7 +7,7 @@ export class TripPreferences extends record('TripPreferences', {
   travelersType: f.list(T.string),
 }) {
   toJson(): string {
-    return tripBuildingSerializers.toJsonText(this);
+    return TripBuildingRegistry.serializers.toJsonText(this);
   }
 }
 

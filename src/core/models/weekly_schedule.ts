@@ -1,6 +1,6 @@
-import { serializers as tripBuildingSerializers } from '../../features/build_trip/bloc/models/serializers';
 import { DateRange } from './date_ranges';
 import { type BuilderOf, f, record, T } from './record';
+import { TripBuildingRegistry } from './trip_building_registry';
 
 /** Opening times: for each weekday key, the time ranges of that day. */
 export class WeeklySchedule extends record('WeeklySchedule', {
@@ -8,7 +8,7 @@ export class WeeklySchedule extends record('WeeklySchedule', {
 }) {
   /** Fails for a schedule with `weekdays`: standard JSON has no form for a multimap. */
   toJson(): string {
-    return tripBuildingSerializers.toJsonText(this);
+    return TripBuildingRegistry.serializers.toJsonText(this);
   }
 }
 

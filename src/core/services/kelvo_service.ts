@@ -2,7 +2,7 @@ import type { ApolloClient, OperationVariables } from '@apollo/client';
 import type { AxiosInstance } from 'axios';
 import { placeImageUrl } from '../clients/place_images';
 import { type DocumentNode, Kind, parse, visit } from 'graphql';
-import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
+import { distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
 
 import { createHttpClient } from '../clients/data_client';
 import type { DataQuery } from '../clients/data_query';
@@ -19,6 +19,7 @@ import { type AuthUser, AuthService } from './auth_service';
 import { DeviceService } from './device_service';
 import { Log } from './log';
 import { SentryService } from './sentry_service';
+import { StagingSwitch } from './staging_switch';
 
 /** Where one set of clients sends its requests. */
 export interface ServerAddresses {
@@ -69,7 +70,6 @@ export type GqlMutateOptions = ApolloClient.MutateOptions<unknown, OperationVari
 /** The app's connections to the planning server and the data service. */
 export class KelvoService {
   private static clients: ClientSet | null = null;
-  private static stagingSubject = new BehaviorSubject<boolean>(false);
   private static user: AuthUser | null = null;
   private static authSubscription: Subscription | null = null;
   private static environmentSubscription: Subscription | null = null;
@@ -78,15 +78,15 @@ export class KelvoService {
 
   /** The staging switch; off at every launch. */
   static get stagingChanges(): Observable<boolean> {
-    return KelvoService.stagingSubject;
+    return StagingSwitch.changes;
   }
 
   static get staging(): boolean {
-    return KelvoService.stagingSubject.value;
+    return StagingSwitch.on;
   }
 
   static set staging(value: boolean) {
-    KelvoService.stagingSubject.next(value);
+    StagingSwitch.set(value);
   }
 
   static get endpoints(): KelvoEndpoints {
@@ -145,7 +145,7 @@ export class KelvoService {
   // One listener for the life of the app, however often the clients are made.
   private static followStagingEnvironment(): void {
     if (KelvoService.environmentSubscription !== null) return;
-    KelvoService.environmentSubscription = KelvoService.stagingSubject
+    KelvoService.environmentSubscription = StagingSwitch.changes
       .pipe(distinctUntilChanged())
       .subscribe((staging) => {
         SentryService.environment = staging ? 'staging' : 'production';
@@ -286,7 +286,7 @@ export class KelvoService {
     KelvoService.environmentSubscription = null;
     KelvoService.clients = null;
     KelvoService.user = null;
-    KelvoService.stagingSubject = new BehaviorSubject<boolean>(false);
+    StagingSwitch.resetForTests();
     KelvoService.endpointSet = configuredEndpoints();
     KelvoService.timeoutMs = RECEIVE_TIMEOUT_MS;
   }

@@ -9,8 +9,8 @@ import { FrameworkErrors } from '../../env/framework_errors';
 import { AuthService, type AuthUser } from './auth_service';
 import { DeviceService } from './device_service';
 import { GeoService } from './geo_service';
-import { KelvoService } from './kelvo_service';
 import { LanguageService } from './language_service';
+import { StagingSwitch } from './staging_switch';
 import { Log } from './log';
 import {
   compareStacks,
@@ -272,7 +272,7 @@ export class SentryService {
   }
 
   private static get _expectedEnvironment(): string {
-    return SentryService.environmentName ?? (KelvoService.staging ? 'staging' : 'production');
+    return SentryService.environmentName ?? (StagingSwitch.on ? 'staging' : 'production');
   }
 
   /** One opening at a time: a second waits for the first, then opens again. */

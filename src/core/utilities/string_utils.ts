@@ -17,6 +17,14 @@ export class StringUtils {
     return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
   }
 
+  /** The readable title of a key or raw name: "walking_area" gives "Walking Area". */
+  static title(text: string): string {
+    return StringUtils.capitalize(
+      StringUtils.removeUnderscore(StringUtils.removeParenthesis(text)),
+      { all: true },
+    );
+  }
+
   static removeUnderscore(text: string): string {
     return text.replace(/_/g, ' ');
   }

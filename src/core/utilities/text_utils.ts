@@ -8,10 +8,7 @@ export interface ActivityCategoryLike {
 export class TextUtils {
   /** The readable title of a key or raw name: "walking_area" gives "Walking Area". */
   static format(text: string): string {
-    return StringUtils.capitalize(
-      StringUtils.removeUnderscore(StringUtils.removeParenthesis(text)),
-      { all: true },
-    );
+    return StringUtils.title(text);
   }
 
   static formatPoiidAsTitle(poiid: string): string {

@@ -1,4 +1,4 @@
-import { TextUtils } from '../../core/utilities/text_utils';
+import { StringUtils } from '../../core/utilities/string_utils';
 import { Localization } from '../tools/localization';
 
 /**
@@ -20,7 +20,7 @@ export class Language {
   static _format(text: string): string {
     const pieces = text.split('.');
     if (pieces[pieces.length - 1] !== 'other') return text;
-    return TextUtils.format(pieces.slice(0, -1).join('.'));
+    return StringUtils.title(pieces.slice(0, -1).join('.'));
   }
 
   /** Any key known only at run time (server words, enumeration names), read for one. */

@@ -3,6 +3,7 @@ import { BuiltDateInterval } from '../../../../core/models/date_ranges';
 import { GeoPosition } from '../../../../core/models/geo_position';
 import { PresentedVisitation } from '../../../../core/models/presented_visitation';
 import { Serializers } from '../../../../core/models/record';
+import { TripBuildingRegistry } from '../../../../core/models/trip_building_registry';
 import {
   ActivityDescriptors,
   SliderDescriptor,
@@ -76,3 +77,5 @@ export const serializers = new Serializers({
     UISettings.serializer,
   ],
 });
+
+TripBuildingRegistry.fill(serializers);
