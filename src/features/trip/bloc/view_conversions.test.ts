@@ -391,7 +391,7 @@ describe('a visit card', () => {
       categories: ['SPIRIT', 'SPORT'],
       subtypes: ['temple', 'viewpoint', 'hiking'],
       highLabel: '',
-      lowLabel: '~1 h 30 min',
+      lowLabel: '~1-2 h',
       duration: 90,
       workingSchedule: ['', '08:00-17:00'],
       mainAttraction: 1,
@@ -407,11 +407,21 @@ describe('a visit card', () => {
   test.each([
     [0, '1 hour'],
     [59, '1 hour'],
-    [60, '~1 h 0 min'],
-    [150, '~2 h 30 min'],
-    [600, '~10 h 0 min'],
+    [60, '~1-2 h'],
+    [150, '~2-3 h'],
+    [600, '~10-11 h'],
   ])('of %i minutes is labelled %j', (duration, label) => {
     expect(lowLabel(visit(visitJson('v', { duration })))).toBe(label);
+  });
+
+  test.each([
+    ['en-US', '~2-3 h'],
+    ['pt-BR', '~2-3 h'],
+    ['ru-RU', '~2-3 ч'],
+    ['th-TH', '~2-3 ชม.'],
+  ])('of two and a half hours reads as a range of hours in %s', async (locale, label) => {
+    await Localization.setLocale(locale);
+    expect(lowLabel(visit(visitJson('v', { duration: 150 })))).toBe(label);
   });
 
   test.each<[string, Json[] | undefined, string]>([

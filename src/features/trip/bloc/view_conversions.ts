@@ -261,13 +261,13 @@ function toTripDayEventViewModel(
 
 /**
  * The visit's length, approximately: a visit under an hour reads as one hour,
- * a longer one as its whole hours and the minutes left over.
+ * a longer one as the range from its whole hours to the hour after.
  */
 export function lowLabel(visit: TripVisitEvent): string {
   const minutes = required(visit.duration, 'TripVisitEvent.duration');
   const hours = Math.trunc(minutes / 60);
   if (hours < 1) return Language.hour(hours + 1);
-  return Language.approximatedHoursFormat(hours, minutes - hours * 60);
+  return Language.approximatedHoursFormat(hours, hours + 1);
 }
 
 /** The translated first subtag of the visit's last tag, or nothing. */

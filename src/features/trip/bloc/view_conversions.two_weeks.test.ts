@@ -214,9 +214,9 @@ describe('the destination screens of the two-week trip', () => {
           false,
           false,
           [
-            [1, 'The Grand Palace', '~2 h 30 min', ['#36B1BF'], 1, '15 min'],
-            [2, 'Wat Pho', '~1 h 30 min', ['#36B1BF', '#FFBC67'], 1, '6 min'],
-            [3, 'Wat Arun', '~1 h 0 min', ['#36B1BF'], 2, '8 min'],
+            [1, 'The Grand Palace', '~2-3 h', ['#36B1BF'], 1, '15 min'],
+            [2, 'Wat Pho', '~1-2 h', ['#36B1BF', '#FFBC67'], 1, '6 min'],
+            [3, 'Wat Arun', '~1-2 h', ['#36B1BF'], 2, '8 min'],
           ],
         ],
         [
@@ -229,9 +229,9 @@ describe('the destination screens of the two-week trip', () => {
           false,
           false,
           [
-            [1, 'Yaowarat (Chinatown)', '~2 h 0 min', ['#E252A8'], 2, '15 min'],
-            [2, 'Jim Thompson House', '~1 h 15 min', ['#E25252', '#36B1BF'], 3, '9 min'],
-            [3, 'Lumphini Park', '~1 h 0 min', ['#C3DC57', '#DA727E'], 0, '10 min'],
+            [1, 'Yaowarat (Chinatown)', '~2-3 h', ['#E252A8'], 2, '15 min'],
+            [2, 'Jim Thompson House', '~1-2 h', ['#E25252', '#36B1BF'], 3, '9 min'],
+            [3, 'Lumphini Park', '~1-2 h', ['#C3DC57', '#DA727E'], 0, '10 min'],
           ],
         ],
         [
@@ -244,8 +244,8 @@ describe('the destination screens of the two-week trip', () => {
           false,
           true,
           [
-            [1, 'Chatuchak Weekend Market', '~3 h 0 min', ['#D088E1'], 2, '15 min'],
-            [2, 'Asiatique The Riverfront', '~2 h 0 min', ['#D088E1', '#A390FF'], 0, '47 min'],
+            [1, 'Chatuchak Weekend Market', '~3-4 h', ['#D088E1'], 2, '15 min'],
+            [2, 'Asiatique The Riverfront', '~2-3 h', ['#D088E1', '#A390FF'], 0, '47 min'],
           ],
         ],
       ],
@@ -274,8 +274,8 @@ describe('the destination screens of the two-week trip', () => {
           false,
           false,
           [
-            [1, 'Wat Phra That Doi Suthep', '~2 h 0 min', ['#FFBC67', '#36B1BF'], 1, '15 min'],
-            [2, 'Wat Chedi Luang', '~1 h 0 min', ['#36B1BF'], 2, '27 min'],
+            [1, 'Wat Phra That Doi Suthep', '~2-3 h', ['#FFBC67', '#36B1BF'], 1, '15 min'],
+            [2, 'Wat Chedi Luang', '~1-2 h', ['#36B1BF'], 2, '27 min'],
             [3, 'Wat Phra Singh', '1 hour', ['#36B1BF', '#FFBC67'], 2, '8 min'],
           ],
         ],
@@ -290,8 +290,8 @@ describe('the destination screens of the two-week trip', () => {
           false,
           [
             [1, 'Tha Phae Gate', '1 hour', ['#36B1BF', '#DA727E'], 0, '15 min'],
-            [2, 'Chiang Mai Night Bazaar', '~2 h 0 min', ['#D088E1', '#E252A8'], 0, '12 min'],
-            [3, 'Doi Inthanon National Park', '~5 h 0 min', ['#C3DC57'], 1, '3 h'],
+            [2, 'Chiang Mai Night Bazaar', '~2-3 h', ['#D088E1', '#E252A8'], 0, '12 min'],
+            [3, 'Doi Inthanon National Park', '~5-6 h', ['#C3DC57'], 1, '3 h'],
           ],
         ],
         [
@@ -304,9 +304,9 @@ describe('the destination screens of the two-week trip', () => {
           false,
           false,
           [
-            [1, 'Elephant Nature Park', '~6 h 0 min', ['#C3DC57', '#E28152'], 3, '15 min'],
-            [2, 'Warorot Market', '~1 h 0 min', ['#E252A8', '#D088E1'], 0, '3 h'],
-            [3, 'Nimmanhaemin Road', '~1 h 30 min', ['#E252A8', '#A390FF'], 0, '14 min'],
+            [1, 'Elephant Nature Park', '~6-7 h', ['#C3DC57', '#E28152'], 3, '15 min'],
+            [2, 'Warorot Market', '~1-2 h', ['#E252A8', '#D088E1'], 0, '3 h'],
+            [3, 'Nimmanhaemin Road', '~1-2 h', ['#E252A8', '#A390FF'], 0, '14 min'],
           ],
         ],
         [
@@ -319,8 +319,8 @@ describe('the destination screens of the two-week trip', () => {
           false,
           true,
           [
-            [1, 'Wat Phra That Doi Suthep', '~2 h 0 min', ['#FFBC67', '#36B1BF'], 1, '15 min'],
-            [2, 'Wat Chedi Luang', '~1 h 0 min', ['#36B1BF'], 2, '27 min'],
+            [1, 'Wat Phra That Doi Suthep', '~2-3 h', ['#FFBC67', '#36B1BF'], 1, '15 min'],
+            [2, 'Wat Chedi Luang', '~1-2 h', ['#36B1BF'], 2, '27 min'],
           ],
         ],
       ],
@@ -338,8 +338,8 @@ describe('the destination screens of the two-week trip', () => {
           true,
           false,
           [
-            [1, 'Railay Beach', '~4 h 0 min', ['#4BB8F3'], 1, '15 min'],
-            [2, 'Phra Nang Cave Beach', '~2 h 0 min', ['#4BB8F3', '#C3DC57'], 2, '8 min'],
+            [1, 'Railay Beach', '~4-5 h', ['#4BB8F3'], 1, '15 min'],
+            [2, 'Phra Nang Cave Beach', '~2-3 h', ['#4BB8F3', '#C3DC57'], 2, '8 min'],
           ],
         ],
         [
@@ -355,13 +355,13 @@ describe('the destination screens of the two-week trip', () => {
             [
               1,
               'Wat Tham Suea (Tiger Cave Temple)',
-              '~2 h 30 min',
+              '~2-3 h',
               ['#FFBC67', '#C3DC57'],
               2,
               '15 min',
             ],
-            [2, 'Emerald Pool (Sa Morakot)', '~2 h 0 min', ['#C3DC57'], 3, '3 h'],
-            [3, 'Ao Nang Beach', '~2 h 0 min', ['#4BB8F3'], 0, '3 h'],
+            [2, 'Emerald Pool (Sa Morakot)', '~2-3 h', ['#C3DC57'], 3, '3 h'],
+            [3, 'Ao Nang Beach', '~2-3 h', ['#4BB8F3'], 0, '3 h'],
           ],
         ],
         [
@@ -374,8 +374,8 @@ describe('the destination screens of the two-week trip', () => {
           false,
           true,
           [
-            [1, 'Krabi Town Walking Street', '~1 h 30 min', ['#E252A8', '#D088E1'], 0, '15 min'],
-            [2, 'Railay Beach', '~4 h 0 min', ['#4BB8F3'], 1, '43 min'],
+            [1, 'Krabi Town Walking Street', '~1-2 h', ['#E252A8', '#D088E1'], 0, '15 min'],
+            [2, 'Railay Beach', '~4-5 h', ['#4BB8F3'], 1, '43 min'],
           ],
         ],
       ],
@@ -393,8 +393,8 @@ describe('the destination screens of the two-week trip', () => {
           true,
           false,
           [
-            [1, 'Big Buddha Phuket', '~1 h 30 min', ['#FFBC67'], 1, '15 min'],
-            [2, 'Wat Chalong', '~1 h 0 min', ['#FFBC67', '#36B1BF'], 2, '14 min'],
+            [1, 'Big Buddha Phuket', '~1-2 h', ['#FFBC67'], 1, '15 min'],
+            [2, 'Wat Chalong', '~1-2 h', ['#FFBC67', '#36B1BF'], 2, '14 min'],
           ],
         ],
         [
@@ -407,9 +407,9 @@ describe('the destination screens of the two-week trip', () => {
           false,
           false,
           [
-            [1, 'Kata Beach', '~3 h 0 min', ['#4BB8F3'], 0, '15 min'],
-            [2, 'Promthep Cape', '~1 h 0 min', ['#C3DC57'], 2, '21 min'],
-            [3, 'Patong Beach', '~2 h 30 min', ['#4BB8F3', '#A390FF'], 0, '47 min'],
+            [1, 'Kata Beach', '~3-4 h', ['#4BB8F3'], 0, '15 min'],
+            [2, 'Promthep Cape', '~1-2 h', ['#C3DC57'], 2, '21 min'],
+            [3, 'Patong Beach', '~2-3 h', ['#4BB8F3', '#A390FF'], 0, '47 min'],
           ],
         ],
         [
@@ -423,8 +423,8 @@ describe('the destination screens of the two-week trip', () => {
           false,
           [
             [1, 'Karon Viewpoint', '1 hour', ['#C3DC57'], 3, '15 min'],
-            [2, 'Big Buddha Phuket', '~1 h 30 min', ['#FFBC67'], 1, '11 min'],
-            [3, 'Wat Chalong', '~1 h 0 min', ['#FFBC67', '#36B1BF'], 2, '14 min'],
+            [2, 'Big Buddha Phuket', '~1-2 h', ['#FFBC67'], 1, '11 min'],
+            [3, 'Wat Chalong', '~1-2 h', ['#FFBC67', '#36B1BF'], 2, '14 min'],
           ],
         ],
       ],
