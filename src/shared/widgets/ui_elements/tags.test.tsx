@@ -91,7 +91,7 @@ describe('ConnectionHubTag', () => {
 
 describe('PopularityTag', () => {
   test.each([
-    [1, 'Must see'],
+    [1, 'Must-see'],
     [2, 'Popular place'],
     [3, 'Hidden gem'],
   ])('mark %i is drawn as %s', (mainAttraction, label) => {
