@@ -96,7 +96,12 @@ function placement({ x = 0, y = 0, scale = 1, rotate = 0 }: Placement): string {
   return `translate(${x} ${y}) rotate(${rotate}) scale(${scale})`;
 }
 
-function renderShape(shape: Shape, key: number, tint: string | undefined): React.JSX.Element {
+/** One shape of a picture as an SVG element, for callers that compose their own drawing surface. */
+export function renderShape(
+  shape: Shape,
+  key: number,
+  tint: string | undefined,
+): React.JSX.Element {
   switch (shape.kind) {
     case 'path':
       return <Path key={key} d={shape.d} {...paintProps(shape, tint)} />;
