@@ -352,14 +352,7 @@ describe('the destination screens of the two-week trip', () => {
           false,
           false,
           [
-            [
-              1,
-              'Wat Tham Suea (Tiger Cave Temple)',
-              '~2-3 h',
-              ['#FFBC67', '#C3DC57'],
-              2,
-              '15 min',
-            ],
+            [1, 'Wat Tham Suea (Tiger Cave Temple)', '~2-3 h', ['#FFBC67', '#C3DC57'], 2, '15 min'],
             [2, 'Emerald Pool (Sa Morakot)', '~2-3 h', ['#C3DC57'], 3, '3 h'],
             [3, 'Ao Nang Beach', '~2-3 h', ['#4BB8F3'], 0, '3 h'],
           ],
