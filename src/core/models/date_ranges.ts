@@ -2,6 +2,7 @@ import { ArgumentError, type BuilderOf, f, NullValueError, record } from './reco
 import { hashNumber, jenkinsCombine, jenkinsFinish } from './record/hash';
 import { serializers } from './serializers';
 import { TripBuildingRegistry } from './trip_building_registry';
+import { required } from '../utilities/required';
 
 /** Two instants in whole milliseconds since the epoch. */
 export class DateRange extends record('DateRange', {
@@ -95,12 +96,12 @@ export class BuiltDateInterval
 {
   /** Local date-time of `startMillis`, cut toward zero to a whole millisecond. */
   get start(): Date {
-    return new Date(Math.trunc(required(this.startMillis, 'startMillis')));
+    return new Date(Math.trunc(required(this.startMillis, 'BuiltDateInterval.startMillis')));
   }
 
   /** Local date-time of `endMillis`, cut toward zero to a whole millisecond. */
   get end(): Date {
-    return new Date(Math.trunc(required(this.endMillis, 'endMillis')));
+    return new Date(Math.trunc(required(this.endMillis, 'BuiltDateInterval.endMillis')));
   }
 
   toInterval(): DateInterval {
@@ -119,8 +120,3 @@ export class BuiltDateInterval
 }
 
 export type BuiltDateIntervalBuilder = BuilderOf<BuiltDateInterval>;
-
-function required(value: number | undefined, name: string): number {
-  if (value === undefined) throw new NullValueError(`BuiltDateInterval.${name} is not set`);
-  return value;
-}

@@ -18,17 +18,9 @@ import {
   routeStack,
   type StackRoute,
 } from './route_stack';
-import { SentryService } from './sentry_service';
+import { unawaited } from '../utilities/unawaited';
 
 export type { EventParameters } from './platform/analytics_clients';
-
-/** Sends must never fail their caller, who does not wait; a failure is still reported. */
-function unawaited(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => {
-    Log.error(`ANALYTICS -> Failed to send ${what}`, error);
-    return SentryService.reportError(error, (error as Error | undefined)?.stack);
-  });
-}
 
 /** Usage events and screen views, to Firebase Analytics and AppsFlyer at once. */
 export class AnalyticsService {
@@ -51,8 +43,14 @@ export class AnalyticsService {
     Log.debug(
       `ANALYTICS -> Sending event ${name}: ${parameters ? JSON.stringify(parameters) : 'null'}`,
     );
-    unawaited(AnalyticsService._sendAppsflyerEvent(name, parameters), `the event ${name}`);
-    unawaited(AnalyticsService._sendFirebaseEvent(name, parameters), `the event ${name}`);
+    unawaited(
+      AnalyticsService._sendAppsflyerEvent(name, parameters),
+      `ANALYTICS -> Failed to send the event ${name}`,
+    );
+    unawaited(
+      AnalyticsService._sendFirebaseEvent(name, parameters),
+      `ANALYTICS -> Failed to send the event ${name}`,
+    );
   }
 
   static async setCurrentScreen(name: string): Promise<void> {
@@ -60,11 +58,14 @@ export class AnalyticsService {
     Log.debug(`ANALYTICS -> Current screen is ${name}`);
     const firebase = AnalyticsService._firebaseAnalytics;
     if (firebase !== undefined) {
-      unawaited(firebase.setCurrentScreen(name, name), `the screen ${name}`);
+      unawaited(
+        firebase.setCurrentScreen(name, name),
+        `ANALYTICS -> Failed to send the screen ${name}`,
+      );
     }
     unawaited(
       AnalyticsService._sendAppsflyerEvent(`screen_view_${name}`, { name }),
-      `the screen ${name}`,
+      `ANALYTICS -> Failed to send the screen ${name}`,
     );
   }
 

@@ -1,6 +1,7 @@
-import { NullValueError, StateError } from '../models/record/errors';
+import { StateError } from '../models/record/errors';
 import type { TripDay } from '../../features/trip/bloc/models/trip_day';
 import type { TripSection } from '../../features/trip/bloc/models/trip_section';
+import { required } from './required';
 
 /**
  * Lookups in a trip's record tree. A destination lists no days of its own: its
@@ -84,9 +85,4 @@ export class TripUtils {
     if (ordinal < required(section.firstDayNum, 'TripSection.firstDayNum')) return false;
     return ordinal <= required(section.lastDayNum, 'TripSection.lastDayNum');
   }
-}
-
-function required<T>(value: T | undefined, name: string): T {
-  if (value === undefined) throw new NullValueError(`${name} has no value`);
-  return value;
 }

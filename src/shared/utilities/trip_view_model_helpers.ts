@@ -7,7 +7,7 @@ import { th } from 'date-fns/locale/th';
 import * as Linking from 'expo-linking';
 import type { ReactElement } from 'react';
 
-import { DateTime, NullValueError, StateError } from '../../core/models/record';
+import { DateTime, StateError } from '../../core/models/record';
 import { LanguageService } from '../../core/services/language_service';
 import { TextUtils } from '../../core/utilities/text_utils';
 import { tripTime } from '../../core/utilities/trip_time';
@@ -32,18 +32,14 @@ import {
 import type { ImageAsset } from '../../features/trip/bloc/view_models/image_asset';
 import { Language } from '../resources/language';
 import { LanguageMapper } from '../resources/language_mapper';
+import { required } from '../../core/utilities/required';
 
 export { connectionLegTypeFromCode };
 export { iconFromConnectionLegType } from './connection_leg_icons';
 
 /** A required field of a record; its absence fails the conversion, naming the field. */
-export function required<T>(value: T | undefined | null, name: string): T {
-  if (value === undefined || value === null) throw new NullValueError(`${name} has no value`);
-  return value;
-}
-
-/** The translated name of a kind of transport. */
-export function nameFromConnectionLegType(type: ConnectionLegType): string {
+export /** The translated name of a kind of transport. */
+function nameFromConnectionLegType(type: ConnectionLegType): string {
   return LanguageMapper.connectionLegType(type);
 }
 

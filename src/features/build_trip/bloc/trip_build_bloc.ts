@@ -78,6 +78,8 @@ import {
   type TripRecommendationViewModel,
   UpdatingStatus,
 } from './view_models/trip_build_view_models';
+import { required } from '../../../core/utilities/required';
+import { unawaited } from '../../../core/utilities/unawaited';
 
 const SECOND_MS = 1000;
 const DAY_MS = 86_400_000;
@@ -158,11 +160,6 @@ export function levelOfWeight(weight: number): TripPreferenceValue {
   return TripPreferenceValue.maximum;
 }
 
-function required<T>(value: T | null | undefined, what: string): T {
-  if (value === undefined || value === null) throw new NullValueError(`${what} is missing`);
-  return value;
-}
-
 /** Every tile, then every slider, whatever its `isActive`, as the planning server takes them. */
 export function activityPreferencesList(
   descriptors: ActivityDescriptors,
@@ -176,10 +173,6 @@ export function activityPreferencesList(
       );
     }),
   );
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error: unknown) => Log.error(`TRIP BUILD -> ${what} failed`, error);
 }
 
 /**
@@ -245,7 +238,7 @@ export class TripBuildBloc {
       combineLatest([this._fromDate, this._toDate])
         .pipe(skip(1), observeOn(asapScheduler))
         .subscribe(() => {
-          this.fetchPrefsIfNeeded().catch(logFailure('Fetching the preferences'));
+          unawaited(this.fetchPrefsIfNeeded(), 'TRIP BUILD -> Fetching the preferences failed');
         }),
       this._arrivalPoint.stream
         .pipe(observeOn(asapScheduler))
@@ -686,8 +679,9 @@ export class TripBuildBloc {
   /** The preferences as the preference screens show them; none while they load. */
   get prefs(): Observable<Result<TripPreferencesViewModel | null>> {
     const forNewTrip = !this.isUpdateContext();
-    this.fetchPrefsIfNeeded({ force: forNewTrip, useCache: forNewTrip }).catch(
-      logFailure('Fetching the preferences'),
+    unawaited(
+      this.fetchPrefsIfNeeded({ force: forNewTrip, useCache: forNewTrip }),
+      'TRIP BUILD -> Fetching the preferences failed',
     );
     return this._activityDescriptors.stream.pipe(
       mapResults((descriptors) =>
@@ -697,7 +691,7 @@ export class TripBuildBloc {
   }
 
   get prefsNow(): TripPreferencesViewModel {
-    this.fetchPrefsIfNeeded().catch(logFailure('Fetching the preferences'));
+    unawaited(this.fetchPrefsIfNeeded(), 'TRIP BUILD -> Fetching the preferences failed');
     return preferencesViewModel(required(this.currentDescriptors(), 'The activity preferences'));
   }
 
@@ -825,7 +819,7 @@ export class TripBuildBloc {
   }
 
   private sendEvent(name: string, parameters: EventParameters): void {
-    AnalyticsService.sendEvent(name, parameters).catch(logFailure(`Sending ${name}`));
+    unawaited(AnalyticsService.sendEvent(name, parameters), `TRIP BUILD -> Sending ${name} failed`);
   }
 
   // -------------------------------------------------------------------------

@@ -1,7 +1,8 @@
-import { type DateTime, NullValueError } from '../../../core/models/record';
+import { type DateTime } from '../../../core/models/record';
 import { tripMidnight, tripTodayAt } from '../../../core/utilities/trip_time';
 import type { Photo } from '../../trip/bloc/models/photos';
 import type { MyTrip } from './models/my_trip';
+import { required } from '../../../core/utilities/required';
 
 const HALF_AN_HOUR_MS = 30 * 60_000;
 const LAST_SECOND_OF_DAY_MS = (24 * 60 * 60 - 1) * 1000;
@@ -84,20 +85,17 @@ function compareOrdered(a: Ordered, b: Ordered): number {
     Math.sign(a.end.compareTo(b.end)) ||
     // Creation dates decide only a full tie, and are needed only then.
     Math.sign(
-      required(a.creationDate, 'creationDate').compareTo(required(b.creationDate, 'creationDate')),
+      required(a.creationDate, 'The creationDate of a listed trip').compareTo(
+        required(b.creationDate, 'The creationDate of a listed trip'),
+      ),
     )
   );
 }
 
 function startOf(trip: MyTrip): DateTime {
-  return required(trip.overview?.startDateTime, 'overview.startDateTime');
+  return required(trip.overview?.startDateTime, 'The overview.startDateTime of a listed trip');
 }
 
 function endOf(trip: MyTrip): DateTime {
-  return required(trip.overview?.endDateTime, 'overview.endDateTime');
-}
-
-function required<T>(value: T | undefined, name: string): T {
-  if (value === undefined) throw new NullValueError(`A listed trip has no ${name}`);
-  return value;
+  return required(trip.overview?.endDateTime, 'The overview.endDateTime of a listed trip');
 }

@@ -7,13 +7,13 @@ import { AuthService } from '../../../core/services/auth_service';
 import { KelvoService } from '../../../core/services/kelvo_service';
 import { LanguageService } from '../../../core/services/language_service';
 import { Log } from '../../../core/services/log';
-import { SentryService } from '../../../core/services/sentry_service';
 import { mapResults, Result } from '../../../core/utilities/result';
 import type { Trip } from '../../trip/bloc/models/trip';
 import type { TripBloc } from '../../trip/bloc/trip_bloc';
 import { MyTrip, MyTripOverview, MyTripSection } from './models/my_trip';
 import { compareTrips, MyTripViewModel } from './my_trip_view_model';
 import { deleteTrip, trips } from './my_trips_documents';
+import { unawaited } from '../../../core/utilities/unawaited';
 
 /**
  * The signed-in traveller's trips as the planning server lists them, reloaded
@@ -98,7 +98,7 @@ export class MyTripsBloc {
         if (trip.tripId === undefined) continue;
         unawaited(
           this._tripBloc.requestTrip(trip.tripId, { asCurrentTrip: false }),
-          'Prefetching a trip',
+          'MY TRIPS -> Prefetching a trip failed',
         );
       }
     }
@@ -176,7 +176,7 @@ export class MyTripsBloc {
     this._deletedTripIds.add(tripId);
     unawaited(
       AnalyticsService.sendEvent('trip_deletion', { af_content_id: tripId }),
-      'Sending the trip deletion',
+      'MY TRIPS -> Sending the trip deletion failed',
     );
   }
 
@@ -204,7 +204,7 @@ export class MyTripsBloc {
   }
 
   private startUpdate(): void {
-    unawaited(this.updateTrips(), 'Updating the trip list');
+    unawaited(this.updateTrips(), 'MY TRIPS -> Updating the trip list failed');
   }
 
   private isDeleted(tripId: string | undefined): boolean {
@@ -222,12 +222,4 @@ export class MyTripsBloc {
 function readTrips(value: unknown): MyTrip[] {
   if (!Array.isArray(value)) throw new WrongTypeError('The trips answer is not a list');
   return value.map((element) => MyTrip.fromJson(element));
-}
-
-/** Starts work nobody waits for; its failure is logged and reported. */
-function unawaited(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => {
-    Log.error(`MY TRIPS -> ${what} failed`, error);
-    return SentryService.reportError(error, error instanceof Error ? error.stack : undefined);
-  });
 }

@@ -7,7 +7,6 @@ import { CacheService } from '../../../core/services/cache_service';
 import { KelvoService } from '../../../core/services/kelvo_service';
 import { LanguageService } from '../../../core/services/language_service';
 import { Log } from '../../../core/services/log';
-import { SentryService } from '../../../core/services/sentry_service';
 import { mapResults, Result } from '../../../core/utilities/result';
 import type { HubVisitEvent } from './models/connections';
 import { TagInfo } from './models/photos';
@@ -27,6 +26,7 @@ import type {
   TripOverviewViewModel,
   TripSectionOverviewViewModel,
 } from './view_models/trip_view_models';
+import { unawaited } from '../../../core/utilities/unawaited';
 
 /** Per trip id, per section id, the ids of the expanded days in the order expanded. */
 export type ExpandedDays = Map<string, Map<string, string[]>>;
@@ -85,7 +85,8 @@ export class TripBloc {
     if (this._refetchOnRead) {
       this._refetchOnRead = false;
       this.addTrip(null);
-      if (this._tripId !== null) unawaited(this.requestTrip(this._tripId), 'Fetching the trip');
+      if (this._tripId !== null)
+        unawaited(this.requestTrip(this._tripId), 'TRIP -> Fetching the trip failed');
     }
     return this._trip.pipe(mapResults((trip) => tripOverviewOf(trip ?? undefined)));
   }
@@ -331,13 +332,5 @@ function visitOfHub(hub: HubVisitEvent): TripVisitEvent {
         }),
       ),
     );
-  });
-}
-
-/** Starts work nobody waits for; its failure is logged and reported. */
-function unawaited(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => {
-    Log.error(`TRIP -> ${what} failed`, error);
-    return SentryService.reportError(error, error instanceof Error ? error.stack : undefined);
   });
 }

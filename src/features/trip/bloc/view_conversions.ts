@@ -15,8 +15,8 @@ import {
   connectionVMfromConnectionEvent,
   currentLocaleTag,
   isTransportHub,
-  required,
 } from '../../../shared/utilities/trip_view_model_helpers';
+import { required } from '../../../core/utilities/required';
 import type { Trip, TripOverview } from './models/trip';
 import type { TripDay } from './models/trip_day';
 import type { TripSection } from './models/trip_section';

@@ -1,7 +1,8 @@
 import { StateError } from '../../../../core/models/record';
 import { KelvoService } from '../../../../core/services/kelvo_service';
 import { TripUtils } from '../../../../core/utilities/trip_utils';
-import { required, sectionIdToPoiid } from '../../../../shared/utilities/trip_view_model_helpers';
+import { sectionIdToPoiid } from '../../../../shared/utilities/trip_view_model_helpers';
+import { required } from '../../../../core/utilities/required';
 import { TagInfo } from '../../../trip/bloc/models/photos';
 import type { TripOverview } from '../../../trip/bloc/models/trip';
 import type { TripDay } from '../../../trip/bloc/models/trip_day';

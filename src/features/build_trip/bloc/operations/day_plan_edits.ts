@@ -4,10 +4,9 @@ import { ActionRecorderService } from '../../../../core/services/action_recorder
 import { AnalyticsService } from '../../../../core/services/analytics_service';
 import { CacheService } from '../../../../core/services/cache_service';
 import { KelvoService } from '../../../../core/services/kelvo_service';
-import { Log } from '../../../../core/services/log';
 import { TripService } from '../../../../core/services/trip_service';
 import { Language } from '../../../../shared/resources/language';
-import { required } from '../../../../shared/utilities/trip_view_model_helpers';
+import { required } from '../../../../core/utilities/required';
 import type { Trip } from '../../../trip/bloc/models/trip';
 import type { TripDay } from '../../../trip/bloc/models/trip_day';
 import type { TripSection } from '../../../trip/bloc/models/trip_section';
@@ -18,6 +17,7 @@ import { isTypeFailure } from './failures';
 import { type PlanChangeState, runPlanChange } from './plan_change';
 import { latest } from './latest';
 import type { TripBuildState } from './trip_build_state';
+import { unawaited } from '../../../../core/utilities/unawaited';
 
 const MANUALLY_ADDED = 'MANUALLY_ADDED';
 const MINUTE_MS = 60_000;
@@ -105,8 +105,9 @@ export class DayPlanEdits {
       removed: poiid,
       sites: () => kept.map(visitSite),
       done: () =>
-        logUnawaited(
+        unawaited(
           AnalyticsService.sendEvent('trip_update', { action: 'delete_site', content_id: poiid }),
+          'TRIP BUILD -> Failed to send the change event',
         ),
     });
   };
@@ -199,8 +200,4 @@ function endOfDay(visits: readonly TripVisitEvent[]): string {
     start.millisecondsSinceEpoch + duration * MINUTE_MS,
     start.isUtc,
   ).toIso8601String();
-}
-
-function logUnawaited(work: Promise<unknown>): void {
-  work.catch((error: unknown) => Log.error('TRIP BUILD -> Failed to send the change event', error));
 }

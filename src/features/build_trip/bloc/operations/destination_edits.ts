@@ -4,7 +4,7 @@ import { AnalyticsService } from '../../../../core/services/analytics_service';
 import { Log } from '../../../../core/services/log';
 import { TripUtils } from '../../../../core/utilities/trip_utils';
 import { Language } from '../../../../shared/resources/language';
-import { required } from '../../../../shared/utilities/trip_view_model_helpers';
+import { required } from '../../../../core/utilities/required';
 import type { Trip } from '../../../trip/bloc/models/trip';
 import { SuggestedPoi } from '../models/suggested_poi';
 import type { SuggestedPoiViewModel } from '../view_models/trip_build_view_models';
@@ -13,13 +13,10 @@ import { type PlanChangeState, runPlanChange } from './plan_change';
 import type { Rescheduler } from './reschedule';
 import { latest } from './latest';
 import type { TripBuildState } from './trip_build_state';
+import { unawaited } from '../../../../core/utilities/unawaited';
 
 export type DestinationEditsState = PlanChangeState &
   Pick<TripBuildState, 'tripBloc' | 'english' | 'setDirty' | 'validate'>;
-
-function logUnawaited(work: Promise<unknown>): void {
-  work.catch((error: unknown) => Log.error('TRIP BUILD -> Failed to send the change event', error));
-}
 
 /** The destinations of an existing trip and their days. */
 export class DestinationEdits {
@@ -73,12 +70,13 @@ export class DestinationEdits {
         this.updateDaysNum(poiid, days);
         const trip = await this.rescheduler.rescheduleTrip({ useRouteTypes: true });
         await handOver(trip);
-        logUnawaited(
+        unawaited(
           AnalyticsService.sendEvent('trip_update', {
             action: 'change_city_days',
             content_value: days,
             content_id: poiid,
           }),
+          'TRIP BUILD -> Failed to send the change event',
         );
         return trip;
       },
@@ -108,8 +106,9 @@ export class DestinationEdits {
         Log.debug(`Ignoring districts on removal: {${[...districts].join(', ')}}`);
         const trip = await this.rescheduler.rescheduleTrip({ districtsToIgnore: [...districts] });
         await handOver(trip);
-        logUnawaited(
+        unawaited(
           AnalyticsService.sendEvent('trip_update', { action: 'delete_city', content_id: poiid }),
+          'TRIP BUILD -> Failed to send the change event',
         );
         return trip;
       },

@@ -7,7 +7,7 @@ import { KelvoService } from '../../../../core/services/kelvo_service';
 import { LanguageService } from '../../../../core/services/language_service';
 import { Log } from '../../../../core/services/log';
 import { Result } from '../../../../core/utilities/result';
-import { required } from '../../../../shared/utilities/trip_view_model_helpers';
+import { required } from '../../../../core/utilities/required';
 import { DestinationSearchResultModel } from '../models/destination_search_result_model';
 import { ReplayValue } from '../replay_value';
 import { autoCompleteSuggestions } from '../trip_build_documents';

@@ -7,7 +7,7 @@ import { KelvoService } from '../../../../core/services/kelvo_service';
 import { LanguageService } from '../../../../core/services/language_service';
 import { Log } from '../../../../core/services/log';
 import { Result } from '../../../../core/utilities/result';
-import { required } from '../../../../shared/utilities/trip_view_model_helpers';
+import { required } from '../../../../core/utilities/required';
 import type { Trip } from '../../../trip/bloc/models/trip';
 import type { TripDay } from '../../../trip/bloc/models/trip_day';
 import type { TripVisitEvent } from '../../../trip/bloc/models/trip_visit_event';
@@ -16,6 +16,7 @@ import { siteUpdate } from '../trip_build_documents';
 import { findSection } from './city_details';
 import { latest } from './latest';
 import type { TripBuildState } from './trip_build_state';
+import { unawaited } from '../../../../core/utilities/unawaited';
 
 export const FAVORITE = 'FAVORITE';
 const FAILED_TOAST = 'Something went wrong :(';
@@ -24,10 +25,6 @@ export type FavouritesState = Pick<TripBuildState, 'tripBloc' | 'handleError'>;
 
 function overrideKey(tripId: string | undefined, poiid: string): string {
   return JSON.stringify([tripId ?? null, poiid]);
-}
-
-function logUnawaited(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => Log.error(`TRIP BUILD -> ${what} failed`, error));
 }
 
 /**
@@ -61,20 +58,20 @@ export class Favourites {
         duration: visit.duration,
         kelvoTags: tags,
       });
-      logUnawaited(
+      unawaited(
         AnalyticsService.sendEvent('trip_update', {
           action: favorite ? 'set_favorite' : 'unset_favorite',
           content_id: poiid,
         }),
-        'Sending the favourite event',
+        'TRIP BUILD -> Sending the favourite event failed',
       );
       return true;
     } catch (error) {
       this.setFavorite(poiid, !favorite);
       Log.error(`Failed to mark site ${poiid} as favorite: ${String(error)})`, error);
-      logUnawaited(
+      unawaited(
         this.state.handleError(error, { useToast: true, message: FAILED_TOAST }),
-        'Showing the favourite failure',
+        'TRIP BUILD -> Showing the favourite failure failed',
       );
       throw error;
     }

@@ -10,8 +10,8 @@ import {
   borderCrossingToViewModel,
   connectionLegTypeFromCode,
   connectionPVMfromHubEvent,
-  required,
 } from '../../../../shared/utilities/trip_view_model_helpers';
+import { required } from '../../../../core/utilities/required';
 import { BorderCrossing } from '../../../trip/bloc/models/border_crossing';
 import { ConnectionLegType } from '../../../trip/bloc/models/connection_leg_type';
 import type { HubVisitEvent } from '../../../trip/bloc/models/connections';

@@ -12,7 +12,7 @@ import { TextUtils } from '../../../../core/utilities/text_utils';
 import { TripUtils } from '../../../../core/utilities/trip_utils';
 import { Language } from '../../../../shared/resources/language';
 import { showErrorDialog } from '../../../../shared/utilities/error_utils';
-import { required } from '../../../../shared/utilities/trip_view_model_helpers';
+import { required } from '../../../../core/utilities/required';
 import { type Trip, TripSolution } from '../../../trip/bloc/models/trip';
 import type { TripDay } from '../../../trip/bloc/models/trip_day';
 import type { TripDistrict, TripSection } from '../../../trip/bloc/models/trip_section';

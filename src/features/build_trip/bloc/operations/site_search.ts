@@ -10,8 +10,8 @@ import { TextUtils } from '../../../../core/utilities/text_utils';
 import {
   currentLocaleTag,
   prefTileById,
-  required,
 } from '../../../../shared/utilities/trip_view_model_helpers';
+import { required } from '../../../../core/utilities/required';
 import { TagInfo } from '../../../trip/bloc/models/photos';
 import type { TripPreferenceTileViewModel } from '../../../trip/bloc/view_models/preference_view_models';
 import { SiteSearchResultModel } from '../models/site_search_result_model';

@@ -1,5 +1,5 @@
 import { ActionRecorderService } from '../../../../core/services/action_recorder_service';
-import { required } from '../../../../shared/utilities/trip_view_model_helpers';
+import { required } from '../../../../core/utilities/required';
 import type { Trip } from '../../../trip/bloc/models/trip';
 import {
   ConnectionHubType,
