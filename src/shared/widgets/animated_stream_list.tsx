@@ -2,7 +2,7 @@ import React, { useEffect, useLayoutEffect, useReducer, useRef, useState } from 
 import { Animated, Easing, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import { compress } from '../resources/transitions';
+import { compress } from '@/shared/resources/transitions';
 
 /** How long an item takes to come in or to go. */
 export const ITEM_ANIMATION_MS = 150;

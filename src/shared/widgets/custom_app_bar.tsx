@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { KelvoColors } from '../styles/colors';
+import { KelvoColors } from '@/shared/styles/colors';
 
 export interface CustomAppBarProps {
   /** The control before the title. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef, useState } from 'react';
 
-import { renderKit } from '../../../test_support/render_kit';
+import { renderKit } from '@/test_support/render_kit';
 import { type FormHandle, KelvoForm } from './kelvo_form';
 import { LabeledCheckbox } from './labeled_checkbox';
 import { PasswordField } from './password_field';

@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { Language } from '../../resources/language';
-import { KelvoColors } from '../../styles/colors';
-import { useKelvoTheme } from '../../styles/theme';
+import { Language } from '@/shared/resources/language';
+import { KelvoColors } from '@/shared/styles/colors';
+import { useKelvoTheme } from '@/shared/styles/theme';
 import { useFormField } from './kelvo_form';
 
 export interface PasswordFieldProps {
@@ -43,18 +43,17 @@ export function PasswordField({
           onChanged?.(text);
         }}
         style={styles.input}
-        contentStyle={styles.content}
+        right={
+          <TextInput.Icon
+            icon={hidden ? 'eye' : 'eye-off'}
+            color={KelvoColors.accent}
+            role="switch"
+            aria-checked={!hidden}
+            accessibilityLabel={Language.show}
+            onPress={() => setHidden(!hidden)}
+          />
+        }
       />
-      <View style={styles.eye}>
-        <TextInput.Icon
-          icon={hidden ? 'eye' : 'eye-off'}
-          color={KelvoColors.accent}
-          role="switch"
-          aria-checked={!hidden}
-          accessibilityLabel={Language.show}
-          onPress={() => setHidden(!hidden)}
-        />
-      </View>
       {field.errorText === null ? null : (
         <HelperText type="error" visible>
           {field.errorText}
@@ -66,6 +65,4 @@ export function PasswordField({
 
 const styles = StyleSheet.create({
   input: { backgroundColor: 'transparent' },
-  content: { paddingRight: 40 },
-  eye: { position: 'absolute', right: 0, top: 6 },
 });

@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../resources/text_styles';
-import { KelvoColors } from '../../styles/colors';
+import { argb } from '@/shared/resources/text_styles';
+import { KelvoColors } from '@/shared/styles/colors';
 
 const OUTLINE = argb(0xffcccccc);
 const PRESSED = argb(0x809e9e9e);

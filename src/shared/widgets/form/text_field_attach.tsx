@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { KelvoColors } from '../../styles/colors';
+import { KelvoColors } from '@/shared/styles/colors';
 
 const LINE_HEIGHT = 20;
 const MAX_LINES = 5;

@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '../../resources/graphics/picture';
-import { argb, TextStyles } from '../../resources/text_styles';
-import { KelvoColors } from '../../styles/colors';
+import { Picture } from '@/shared/resources/graphics/picture';
+import { argb, TextStyles } from '@/shared/resources/text_styles';
+import { KelvoColors } from '@/shared/styles/colors';
 import { AnimatedSurface } from './animated_surface';
 import { cardSurface } from './surfaces';
 

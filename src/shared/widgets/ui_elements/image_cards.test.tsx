@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { KelvoService } from '../../../core/services/kelvo_service';
+import { KelvoService } from '@/core/services/kelvo_service';
 import { ImageCard, ImageSiteCard } from './image_cards';
 import type { PhotoSource } from './photo_image';
 

@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KelvoService } from '../../../core/services/kelvo_service';
-import { argb, TextStyles } from '../../resources/text_styles';
-import { KelvoColors } from '../../styles/colors';
-import { useObservable } from '../use_observable';
+import { KelvoService } from '@/core/services/kelvo_service';
+import { argb, TextStyles } from '@/shared/resources/text_styles';
+import { KelvoColors } from '@/shared/styles/colors';
+import { useObservable } from '@/shared/widgets/use_observable';
 import { PhotoImage, type PhotoSource } from './photo_image';
 import { cardSurface } from './surfaces';
 

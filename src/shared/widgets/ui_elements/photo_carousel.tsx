@@ -4,8 +4,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Easing as ReanimatedEasing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { argb } from '../../resources/text_styles';
-import { KelvoColors } from '../../styles/colors';
+import { argb } from '@/shared/resources/text_styles';
+import { KelvoColors } from '@/shared/styles/colors';
 import { PhotoImage, type PhotoSource } from './photo_image';
 
 export const CAROUSEL_HEIGHT = 300;

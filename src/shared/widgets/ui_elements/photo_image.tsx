@@ -4,13 +4,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Picture } from '../../resources/graphics/picture';
-import { argb } from '../../resources/text_styles';
-import { KelvoColors } from '../../styles/colors';
+import { Picture } from '@/shared/resources/graphics/picture';
+import type { PictureName } from '@/shared/resources/graphics/picture_catalogue';
+import { argb } from '@/shared/resources/text_styles';
+import { KelvoColors } from '@/shared/styles/colors';
 import { Shimmer } from './shimmer';
 
 /** The placeholder drawn while a photo loads, and in place of one that cannot be shown. */
-export const PHOTO_PLACEHOLDER = 'assets/graphics/poi_placeholder.png';
+export const PHOTO_PLACEHOLDER: PictureName = 'assets/graphics/poi_placeholder.png';
 
 /** How long a loaded photo takes to fade in over its placeholder. */
 export const PHOTO_FADE_IN_MS = 700;

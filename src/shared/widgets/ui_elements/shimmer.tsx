@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { argb } from '../../resources/text_styles';
+import { argb } from '@/shared/resources/text_styles';
 
 /** One sweep of the light across the content. */
 export const SHIMMER_PERIOD_MS = 1500;

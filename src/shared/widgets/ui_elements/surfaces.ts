@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { KelvoColors } from '../../styles/colors';
+import { KelvoColors } from '@/shared/styles/colors';
 
 /** The app's white card: elevation 2 with a black shadow, corners of radius 12. */
 export const cardSurface = StyleSheet.create({

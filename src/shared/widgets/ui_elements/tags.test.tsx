@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { Budget, Rating } from './display_elements';
-import { ConnectionHubTag, type InfoShower, PopularityTag, TransitTag } from './tags';
+import { ConnectionHubTag, PopularityTag, TransitTag } from './tags';
+import { Updatable, type UpdatableState } from './updatable';
 
 function transitTag(props: Partial<React.ComponentProps<typeof TransitTag>> = {}) {
   return (
@@ -35,12 +36,26 @@ describe('TransitTag', () => {
     expect(screen.queryByRole('button', { name: 'Info' })).toBeNull();
   });
 
-  test('its information icon shows the text through the status view it is given', () => {
-    const showInfo = jest.fn();
-    const status: React.RefObject<InfoShower | null> = { current: { showInfo } };
-    render(transitTag({ info: 'Change at Hat Yai', updatableKey: status }));
+  test('its information icon shows the text in the status view it is given', () => {
+    jest.useFakeTimers();
+    const status = createRef<UpdatableState>();
+    render(
+      <Updatable
+        ref={status}
+        updating={false}
+        warning={false}
+        scrollable={false}
+        reserveSpace={false}
+        actions={[]}
+      >
+        {transitTag({ info: 'Change at Hat Yai', updatableKey: status })}
+      </Updatable>,
+    );
+    expect(screen.queryByText('Change at Hat Yai')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Info' }));
-    expect(showInfo).toHaveBeenCalledWith('Change at Hat Yai');
+    expect(screen.getByText('Change at Hat Yai')).toBeOnTheScreen();
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
   });
 
   test('without a status view the information icon does nothing', () => {

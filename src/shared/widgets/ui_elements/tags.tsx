@@ -2,20 +2,17 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '../../resources/graphics/picture';
-import { Language } from '../../resources/language';
-import { argb } from '../../resources/text_styles';
-import { KelvoColors } from '../../styles/colors';
+import { Picture } from '@/shared/resources/graphics/picture';
+import type { PictureName } from '@/shared/resources/graphics/picture_catalogue';
+import { Language } from '@/shared/resources/language';
+import { argb } from '@/shared/resources/text_styles';
+import { KelvoColors } from '@/shared/styles/colors';
 import { AnimatedSurface } from './animated_surface';
+import type { UpdatableState } from './updatable';
 
 const INACTIVE_BORDER = argb(0xffacacac);
 const INFO_ICON = argb(0x42000000);
 const HUB_FILL = argb(0x33629fca);
-
-/** What a tag's information icon reaches: the update-status view around the screen. */
-export interface InfoShower {
-  showInfo(info: string): void;
-}
 
 export interface TransitTagProps {
   text: string;
@@ -27,7 +24,7 @@ export interface TransitTagProps {
   onTap?: () => void;
   /** Shown by the update-status view when the information icon is tapped. */
   info?: string;
-  updatableKey?: React.RefObject<InfoShower | null>;
+  updatableKey?: React.RefObject<UpdatableState | null>;
 }
 
 /** The pill of a transit leg or a connection option; an inactive one is drawn plain. */
@@ -122,11 +119,12 @@ export function ConnectionHubTag({
   );
 }
 
-const POPULARITY_PICTURES: Readonly<Record<number, { picture: string; label: () => string }>> = {
-  1: { picture: 'assets/graphics/svg/ic_must_see.svg', label: () => Language.mustSee },
-  2: { picture: 'assets/graphics/svg/ic_popular_places.svg', label: () => Language.popularPlace },
-  3: { picture: 'assets/graphics/svg/ic_gem.svg', label: () => Language.hiddenGem },
-};
+const POPULARITY_PICTURES: Readonly<Record<number, { picture: PictureName; label: () => string }>> =
+  {
+    1: { picture: 'assets/graphics/svg/ic_must_see.svg', label: () => Language.mustSee },
+    2: { picture: 'assets/graphics/svg/ic_popular_places.svg', label: () => Language.popularPlace },
+    3: { picture: 'assets/graphics/svg/ic_gem.svg', label: () => Language.hiddenGem },
+  };
 
 /** The mark of a must-see place (1), a popular one (2) or a hidden gem (3); nothing otherwise. */
 export function PopularityTag({
