@@ -115,17 +115,15 @@ export const Glyphs = {
   ],
   tuktuk: (ink) => [
     line(
-      'M3 16 V7 C3 5.9 3.9 5 5 5 H14.5 C16.5 5 17.5 6.5 17.5 8.5 L21 12 V16 H3 M3 11 H13.5 V5 M17.5 8.5 V12 H21',
+      'M2.5 5 H15.5 Q18 5 18.5 7.5 L20.5 13.5 M5 5 V15 M3 15 H21.5 M5 10.5 H11 V15 M15.5 9.5 H18.5',
     )(ink),
-    circle(7, 17.5, 2.3, solid(ink)),
-    circle(17.5, 17.5, 2.3, solid(ink)),
+    circle(6.5, 17.8, 2.2, solid(ink)),
+    circle(18, 17.8, 2.2, solid(ink)),
   ],
   motorbike: (ink) => [
-    circle(5, 16, 3.5, pen(ink)),
-    circle(19, 16, 3.5, pen(ink)),
-    line('M5 16 L9 10.5 H15 L19 16 M9 10.5 L12 16 H15 L17 10.5 M15 10.5 L14 7 H17 M9 10.5 H5.5')(
-      ink,
-    ),
+    circle(5, 17, 3.2, pen(ink)),
+    circle(19, 17, 3.2, pen(ink)),
+    line('M5 17 C5.5 13.5 8 12 12 12 H13.5 L15.5 6.5 H18.5 M13.5 12 L19 17 M7.5 9.5 H12')(ink),
   ],
   suitcase: (ink) => [
     line(
