@@ -31,6 +31,15 @@ function rows(): string[] {
 
 const finishAnimations = () => act(() => jest.advanceTimersByTime(ITEM_ANIMATION_MS + 50));
 
+/** Shows the items of `before` at rest, then hands the list `after` (null for an absent value). */
+function changeList(before: string, after: string | null): Subject<readonly Item[] | null> {
+  const stream = new BehaviorSubject<readonly Item[] | null>(items(before));
+  renderList(stream);
+  finishAnimations();
+  act(() => stream.next(after === null ? null : items(after)));
+  return stream;
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -46,10 +55,7 @@ describe('AnimatedStreamList', () => {
   });
 
   test('going from five items to the first three lets the last two leave from their own places', () => {
-    const stream = new BehaviorSubject<readonly Item[] | null>(items('abcde'));
-    renderList(stream);
-    finishAnimations();
-    act(() => stream.next(items('abc')));
+    changeList('abcde', 'abc');
     // Still drawn while they shrink, at the positions they held.
     expect(rows()).toEqual(['0:A', '1:B', '2:C', '3:D', '4:E']);
     finishAnimations();
@@ -57,10 +63,7 @@ describe('AnimatedStreamList', () => {
   });
 
   test('going from a, b to c grows c in at the top while a and b leave', () => {
-    const stream = new BehaviorSubject<readonly Item[] | null>(items('ab'));
-    renderList(stream);
-    finishAnimations();
-    act(() => stream.next(items('c')));
+    changeList('ab', 'c');
     expect(rows()).toEqual(['0:C', '1:A', '2:B']);
     expect(screen.getByText('0:C')).not.toBeVisible();
     finishAnimations();
@@ -69,10 +72,7 @@ describe('AnimatedStreamList', () => {
   });
 
   test('an insertion in the middle grows in there; the others keep their rows', () => {
-    const stream = new BehaviorSubject<readonly Item[] | null>(items('ac'));
-    renderList(stream);
-    finishAnimations();
-    act(() => stream.next(items('abc')));
+    changeList('ac', 'abc');
     expect(rows()).toEqual(['0:A', '1:B', '2:C']);
     expect(screen.getByText('0:A')).toBeVisible();
     expect(screen.getByText('1:B')).not.toBeVisible();
@@ -81,18 +81,13 @@ describe('AnimatedStreamList', () => {
   });
 
   test('a new order of the same entries redraws the rows in place, without animation', () => {
-    const stream = new BehaviorSubject<readonly Item[] | null>(items('abc'));
-    renderList(stream);
-    finishAnimations();
-    act(() => stream.next(items('cab')));
+    changeList('abc', 'cab');
     expect(rows()).toEqual(['0:C', '1:A', '2:B']);
     expect(screen.getByText('0:C')).toBeVisible();
   });
 
   test('an absent value leaves the list as it is', () => {
-    const stream = new BehaviorSubject<readonly Item[] | null>(items('ab'));
-    renderList(stream);
-    act(() => stream.next(null));
+    changeList('ab', null);
     finishAnimations();
     expect(rows()).toEqual(['0:A', '1:B']);
   });
@@ -103,19 +98,13 @@ describe('AnimatedStreamList', () => {
     ['dropping one of two copies removes one row', 'aa', 'a', ['0:A']],
     ['removing the entry between two copies keeps both', 'aba', 'aa', ['0:A', '1:A']],
   ])('%s', (_case, before, after, expected) => {
-    const stream = new BehaviorSubject<readonly Item[] | null>(items(before));
-    renderList(stream);
-    finishAnimations();
-    act(() => stream.next(items(after)));
+    changeList(before, after);
     finishAnimations();
     expect(rows()).toEqual(expected);
   });
 
   test('values that come while items are still moving are compared with the newest list', () => {
-    const stream = new BehaviorSubject<readonly Item[] | null>(items('ab'));
-    renderList(stream);
-    finishAnimations();
-    act(() => stream.next(items('abc')));
+    const stream = changeList('ab', 'abc');
     act(() => jest.advanceTimersByTime(50));
     act(() => stream.next(items('bc')));
     finishAnimations();

@@ -197,11 +197,7 @@ export function SkeletonBox({ width, height, children }: SkeletonBoxProps): Reac
 const styles = StyleSheet.create({
   area: { overflow: 'hidden' },
   placeholder: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: KelvoColors.white,
