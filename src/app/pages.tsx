@@ -39,6 +39,9 @@ const pages: PageTable = {
   OverviewMapPage: PendingPage,
   FeedbackPage: PendingPage,
   AboutWidget: PendingPage,
+  KitGallery: lazyPage(() =>
+    import('../shared/screens/kit_gallery/kit_gallery').then((m) => m.KitGallery),
+  ),
   NotFound: NotFoundPage,
 };
 

@@ -1,3 +1,4 @@
+import { AppSettings } from '@/env/app_settings';
 import { resolveRoute } from './route_generator';
 
 describe('resolveRoute', () => {
@@ -58,5 +59,13 @@ describe('resolveRoute', () => {
     '/buildtrip/constructor',
   ])('%j opens the "Not found" page', (name) => {
     expect(resolveRoute(name)).toEqual({ page: 'NotFound' });
+  });
+
+  test.each([
+    [true, { page: 'KitGallery' }],
+    [false, { page: 'NotFound' }],
+  ])('the kit gallery opens only in an internal build (%s)', (internal, expected) => {
+    jest.replaceProperty(AppSettings, 'internalBuild', internal);
+    expect(resolveRoute('/kitgallery')).toEqual(expected);
   });
 });

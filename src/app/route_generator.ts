@@ -1,6 +1,8 @@
 // The one place that knows which page a pushed route name opens. Screens push
 // names only; the navigator turns each into a page through resolveRoute.
 
+import { AppSettings } from '@/env/app_settings';
+
 export type PageRequest =
   | { page: 'LoggedIn' }
   | { page: 'RegistrationScreen' }
@@ -21,6 +23,7 @@ export type PageRequest =
   | { page: 'OverviewMapPage' }
   | { page: 'FeedbackPage'; tripId: string | null; tripVersion: string | null }
   | { page: 'AboutWidget' }
+  | { page: 'KitGallery' }
   | { page: 'NotFound' };
 
 export type PageName = PageRequest['page'];
@@ -81,6 +84,8 @@ export function resolveRoute(name: string): PageRequest {
         : { page: 'FeedbackPage', tripId: null, tripVersion: null };
     case 'about':
       return { page: 'AboutWidget' };
+    case 'kitgallery':
+      return AppSettings.internalBuild ? { page: 'KitGallery' } : NOT_FOUND;
     default:
       return NOT_FOUND;
   }

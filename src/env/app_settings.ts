@@ -60,4 +60,6 @@ export const AppSettings = {
   mapTileURL: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
   /** The release flag is fixed at build time. */
   release: process.env.EXPO_PUBLIC_KELVO_RELEASE !== 'false',
+  /** Builds for the team and the browser tests: they also open the gallery of the interface kit. */
+  internalBuild: process.env.EXPO_PUBLIC_KELVO_INTERNAL_BUILD === 'true',
 } as const;

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { AVENIR_NEXT } from '@/shared/styles/fonts';
+
 /** A colour written as 32-bit ARGB, the way the design names them. */
 export function argb(value: number): string {
   const hex = (shift: number) => ((value >>> shift) & 0xff).toString(16).padStart(2, '0');
@@ -17,7 +19,7 @@ const darkGray3D = argb(0xff3d3d3d);
 const primary = argb(0xff3190a0);
 const warningRed = argb(0xffd0021b);
 
-const AVENIR = 'AvenirNext';
+const AVENIR = AVENIR_NEXT;
 
 type Style = Readonly<TextStyle>;
 

@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql';
 import React, { type DependencyList, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { catchError, type Observable, of } from 'rxjs';
 
 import { Log } from '@/core/services/log';
@@ -153,8 +154,12 @@ function FailureView({
   useEffect(() => reportOnce(event.error), [event]);
   const texts = useMemo(() => failureTexts(event.error), [event]);
 
+  // Above the whole screen, yet part of this view: it goes when the stream brings
+  // something that is not taken over.
   const dialog = (
-    <ErrorDialog title={texts.title} message={texts.message} stack={texts.stack} onTap={onTap} />
+    <Portal>
+      <ErrorDialog title={texts.title} message={texts.message} stack={texts.stack} onTap={onTap} />
+    </Portal>
   );
   return ownPage ? <Page>{dialog}</Page> : dialog;
 }

@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'rea
 
 import { argb } from '@/shared/resources/text_styles';
 import { KelvoColors } from '@/shared/styles/colors';
+import { AVENIR_NEXT } from '@/shared/styles/fonts';
 
 export interface KelvoButtonProps {
   text: string;
@@ -46,7 +47,7 @@ export function KelvoButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       onPress={enabled ? onTap : undefined}
       style={({ pressed }) => [styles.button, box, pressed ? styles.pressed : null, style]}
     >
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: 42, borderWidth: 1, backgroundColor: 'transparent' },
   pressed: { opacity: 0.7 },
   label: {
-    fontFamily: 'AvenirNext',
+    fontFamily: AVENIR_NEXT,
     fontSize: 14,
     fontWeight: '600',
     fontStyle: 'normal',

@@ -21,7 +21,7 @@ export function AppBarButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onTap}
       style={styles.appBarButton}

@@ -1,0 +1,11 @@
+import { buttonsSection } from './buttons_section';
+import type { GallerySection } from './gallery_section';
+import { smallItemsSection } from './small_items_section';
+import { statusSection } from './status_section';
+
+// One row per section file, so that each part of the kit adds its own.
+export const gallerySections: readonly GallerySection[] = [
+  buttonsSection,
+  statusSection,
+  smallItemsSection,
+];
