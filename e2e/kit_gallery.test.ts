@@ -47,14 +47,19 @@ describe('the interface kit in the browser build', () => {
     await page.getByText('Taps: 1').waitFor();
 
     // A disabled part keeps its place and lets no tap through.
-    await page.getByRole('button', { name: 'Disable' }).click();
+    await page.getByRole('button', { name: 'Disable', exact: true }).click();
     await tapAt(page, 'Count a tap');
-    await page.getByRole('button', { name: 'Hide' }).click();
+    await page.getByRole('button', { name: 'Hide', exact: true }).click();
     await tapAt(page, 'Count a tap');
     await page.getByText('Taps: 1').waitFor();
     await page.getByRole('button', { name: 'Enable', exact: true }).click();
     await page.getByRole('button', { name: 'Count a tap' }).click();
     await page.getByText('Taps: 2').waitFor();
+
+    await page.getByRole('button', { name: 'Hide the pill' }).click();
+    await page.getByRole('button', { name: 'Show the pill' }).waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await screenshot(page, 'kit-gallery-pill-hidden');
 
     assert.deepEqual(errors, []);
     await page.close();

@@ -3,9 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ReplaySubject } from 'rxjs';
 
 import { Result } from '@/core/utilities/result';
+import { argb } from '@/shared/resources/text_styles';
 import { KelvoButton } from '@/shared/widgets/buttons/kelvo_button';
 import { ErrorPathBuilder, type StreamSnapshot } from '@/shared/widgets/error_path_builder';
 import { GradientBackground } from '@/shared/widgets/placeholders/gradient_background';
+import { LabeledRefreshProgressIndicator } from '@/shared/widgets/placeholders/labeled_refresh_progress_indicator';
 import { LoadingWidget } from '@/shared/widgets/placeholders/loading_widget';
 import { CapMessages } from '@/shared/widgets/placeholders/smart_cap_messages';
 import { DatePicker, Dates } from '@/shared/widgets/placeholders/smart_dates';
@@ -58,9 +60,32 @@ function StreamView(): React.JSX.Element {
   );
 }
 
+function RefreshPill(): React.JSX.Element {
+  const [hidden, setHidden] = useState(false);
+  return (
+    <View style={styles.fill}>
+      <KelvoButton
+        text={hidden ? 'Show the pill' : 'Hide the pill'}
+        onTap={() => setHidden(!hidden)}
+        flat
+      />
+      <View style={styles.pillBox}>
+        <LabeledRefreshProgressIndicator
+          hidden={hidden}
+          loading
+          message="Looking for places nearby"
+        />
+      </View>
+    </View>
+  );
+}
+
 function Status(): React.JSX.Element {
   return (
     <View>
+      <Sample label="LabeledRefreshProgressIndicator">
+        <RefreshPill />
+      </Sample>
       <Sample label="ErrorPathBuilder and LoadingWidget">
         <View style={styles.fill}>
           <StreamView />
@@ -91,6 +116,7 @@ export const statusSection: GallerySection = { title: 'Stream view and status', 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  pillBox: { height: 110, overflow: 'hidden', backgroundColor: argb(0xffaadae5), borderRadius: 8 },
   streamBox: { height: 360, justifyContent: 'center', alignItems: 'center' },
   streamText: { fontSize: 16 },
   gradientBox: { height: 120, flex: 1, borderRadius: 8, overflow: 'hidden' },

@@ -4,7 +4,9 @@ import { BehaviorSubject, of } from 'rxjs';
 
 import { DateTime } from '@/core/models/record';
 import type { TripBuildBloc } from '@/features/build_trip/bloc/trip_build_bloc';
+import { renderKit } from '@/test_support/render_kit';
 import { fakeHolder, renderScreen } from '@/test_support/render_screen';
+import { LabeledRefreshProgressIndicator } from './labeled_refresh_progress_indicator';
 import { CapMessages } from './smart_cap_messages';
 import { Dates } from './smart_dates';
 
@@ -55,5 +57,19 @@ describe('Dates', () => {
   ])('%s', (_, start, end, shown) => {
     renderWithBuilder(<Dates />, { datesStream: of([at(start), at(end)] as const) });
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
+describe('LabeledRefreshProgressIndicator', () => {
+  it.each([
+    ['a message without loading shows the message alone', 'Refreshing the map', false, 20],
+    ['loading without a message shows the ring alone', undefined, true, 14],
+  ])('%s', (_, message, loading, padding) => {
+    renderKit(
+      <LabeledRefreshProgressIndicator hidden={false} loading={loading} message={message} />,
+    );
+    expect(screen.getByTestId('refresh-pill')).toHaveStyle({ paddingHorizontal: padding });
+    expect(screen.queryByText('Refreshing the map') !== null).toBe(message !== undefined);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' }) !== null).toBe(loading);
   });
 });
