@@ -2,49 +2,26 @@ import {
   asapScheduler,
   BehaviorSubject,
   combineLatest,
-  firstValueFrom,
   map,
   type Observable,
   observeOn,
-  of,
   skip,
   type Subscription,
 } from 'rxjs';
 
-import { DateRange } from '../../../core/models/date_ranges';
-import { DateTime, NullValueError, StateError } from '../../../core/models/record';
-import { AnalyticsService, type EventParameters } from '../../../core/services/analytics_service';
+import { DateTime, StateError } from '../../../core/models/record';
 import { CacheService } from '../../../core/services/cache_service';
-import { DeviceService } from '../../../core/services/device_service';
 import { KelvoService } from '../../../core/services/kelvo_service';
-import { LanguageService } from '../../../core/services/language_service';
 import { Log } from '../../../core/services/log';
-import { RemoteMetric } from '../../../core/services/remote_metric';
-import { mapResults, Result } from '../../../core/utilities/result';
-import { tripDateAt, tripMidnight, tripTodayAt } from '../../../core/utilities/trip_time';
-import { Language } from '../../../shared/resources/language';
+import { required } from '../../../core/utilities/required';
+import { Result } from '../../../core/utilities/result';
+import { tripDateAt, tripTodayAt } from '../../../core/utilities/trip_time';
+import { unawaited } from '../../../core/utilities/unawaited';
 import type { English } from '../../../shared/resources/english';
-import {
-  isConnectionError,
-  showErrorDialog,
-  showErrorToast,
-} from '../../../shared/utilities/error_utils';
-import {
-  prefSliderImageById,
-  prefTileById,
-} from '../../../shared/utilities/trip_view_model_helpers';
-import {
-  ActivityDescriptors,
-  SliderDescriptor,
-  TileDescriptor,
-} from '../../trip/bloc/models/activity_descriptors';
-import { type Trip, type TripOverview, TripSolution } from '../../trip/bloc/models/trip';
-import {
-  TripPreferenceSliderViewModel,
+import { type Trip, type TripOverview } from '../../trip/bloc/models/trip';
+import type {
   TripPreferencesViewModel,
-  TripPreferenceTileViewModel,
   TripPreferenceValue,
-  tripPreferenceWeights,
 } from '../../trip/bloc/view_models/preference_view_models';
 import type {
   BorderCrossingViewModel,
@@ -53,36 +30,36 @@ import type {
 import type { ConnectionLegType } from '../../trip/bloc/models/connection_leg_type';
 import type { TripDay } from '../../trip/bloc/models/trip_day';
 import type { TripSection } from '../../trip/bloc/models/trip_section';
-import { ActivityPreferenceInput } from './models/activity_preference_input';
 import type { DestinationSearchResultModel } from './models/destination_search_result_model';
 import type { SiteSearchResultModel } from './models/site_search_result_model';
 import { findSection } from './operations/city_details';
 import type { DayPlanEdits } from './operations/day_plan_edits';
 import type { DestinationEdits } from './operations/destination_edits';
 import type { SectionAndDay } from './operations/destination_search';
-import { isTypeFailure } from './operations/failures';
 import type { SelectedHubVisit } from './operations/hubs';
 import type { RescheduleOptions } from './operations/reschedule';
 import type { TransportChanges } from './operations/transport_changes';
+import { NewTripBuilds, type SelectSuggestedTripOptions } from './operations/new_trip_builds';
+import { activityPreferencesList } from './operations/preferences';
 import { TripBuildOperations } from './operations/trip_build_operations';
-import type { TripBuildState, TripHolder } from './operations/trip_build_state';
+import type { HandleErrorOptions, TripBuildState, TripHolder } from './operations/trip_build_state';
 import { SuggestedPoi } from './models/suggested_poi';
 import type { SuggestedTrip } from './models/suggested_trip';
 import { ReplayValue } from './replay_value';
-import { buildTrip as buildTripDocument, activityPreferences } from './trip_build_documents';
 import {
   type CityDetailsViewModel,
   type DestinationSearchResultViewModel,
   SuggestedPoiViewModel,
   type TransportationTypePreview,
   type TripRecommendationViewModel,
-  UpdatingStatus,
+  type UpdatingStatus,
 } from './view_models/trip_build_view_models';
-import { required } from '../../../core/utilities/required';
-import { unawaited } from '../../../core/utilities/unawaited';
+
+export { activityPreferencesList, levelOfWeight, toDouble } from './operations/preferences';
+export { MAXIMUM_TRIP_DAYS } from './operations/validation';
+export { type SelectSuggestedTripOptions, TripNotBuiltError } from './operations/new_trip_builds';
 
 const SECOND_MS = 1000;
-const DAY_MS = 86_400_000;
 /** The first start is one day after the holder is made, the first end twelve days after. */
 const FIRST_START_OFFSET_MS = 86_400 * SECOND_MS;
 const FIRST_END_OFFSET_MS = 1_036_800 * SECOND_MS;
@@ -91,9 +68,6 @@ const DEFAULT_LENGTH_MS = 1_159_200 * SECOND_MS;
 const DEFAULT_START_HOUR = 10;
 const WIZARD_START_HOUR = 9;
 const WIZARD_END_HOUR = 21;
-
-/** The longest trip the planning server plans, in calendar days. */
-export const MAXIMUM_TRIP_DAYS = 32;
 
 /** What the holder needs of the app's current-trip holder. */
 export interface CurrentTripHolder extends TripHolder {
@@ -129,52 +103,6 @@ export class TripBuildContext {
   }
 }
 
-/** The planning server answered a build without a trip; the message is its status's. */
-export class TripNotBuiltError extends Error {
-  override readonly name = 'TripNotBuiltError';
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
-export interface SelectSuggestedTripOptions {
-  routeTypes?: readonly string[];
-  mainRouteType?: string | null;
-  /** The wizard's start; the current start when not given. */
-  start?: DateTime;
-  end?: DateTime;
-}
-
-/** The weight the planning server takes for a level; a missing level weighs as low. */
-export function toDouble(level: TripPreferenceValue | null | undefined): number {
-  return level === null || level === undefined ? 0.25 : tripPreferenceWeights[level];
-}
-
-/** The level a weight shows as. */
-export function levelOfWeight(weight: number): TripPreferenceValue {
-  if (weight <= 0.1) return TripPreferenceValue.none;
-  if (weight <= 0.25) return TripPreferenceValue.low;
-  if (weight <= 0.5) return TripPreferenceValue.medium;
-  if (weight <= 0.75) return TripPreferenceValue.high;
-  return TripPreferenceValue.maximum;
-}
-
-/** Every tile, then every slider, whatever its `isActive`, as the planning server takes them. */
-export function activityPreferencesList(
-  descriptors: ActivityDescriptors,
-): ActivityPreferenceInput[] {
-  return [...(descriptors.tiles ?? []), ...(descriptors.sliders ?? [])].map((preference) =>
-    ActivityPreferenceInput.create((b) => {
-      b.activityType = preference.activityType;
-      b.value = required(
-        preference.value,
-        `The weight of ${preference.activityType ?? 'a preference'}`,
-      );
-    }),
-  );
-}
-
 /**
  * `hour`:00 in Thailand on the calendar date of `date` (its year, month and day
  * as it holds them): a day picked anywhere is that day of the trip in Thailand.
@@ -194,14 +122,18 @@ function onDateAt(date: DateTime, hour: number): DateTime {
  */
 export class TripBuildBloc {
   /** True in every run of the app until the first-creation event has been sent. */
-  static isFirstCreation = true;
+  static get isFirstCreation(): boolean {
+    return NewTripBuilds.isFirstCreation;
+  }
 
-  prefsNeedFetch = false;
+  static set isFirstCreation(first: boolean) {
+    NewTripBuilds.isFirstCreation = first;
+  }
+
   /** Set while a hub or suggested place is previewed: no favourite button then. */
   poiPreview = false;
 
   private readonly _dirty = new BehaviorSubject<boolean>(false);
-  private readonly _capMessages = new BehaviorSubject<ReadonlySet<string> | null>(new Set());
   private readonly _fromDate: BehaviorSubject<DateTime>;
   private readonly _toDate: BehaviorSubject<DateTime>;
   private readonly _suggestedTrips = new ReplayValue<readonly SuggestedTrip[] | null>();
@@ -212,8 +144,6 @@ export class TripBuildBloc {
   private readonly _selectedDestinations = new BehaviorSubject<readonly SuggestedPoi[]>(
     Object.freeze([]),
   );
-  private readonly _activityDescriptors = new ReplayValue<Result<ActivityDescriptors | null>>();
-  private readonly _updatingStatuses = new Map<string, ReplayValue<UpdatingStatus>>();
   private readonly _transportationPreview = new ReplayValue<TransportationTypePreview | null>();
   private readonly _listeners: Subscription[] = [];
   private _context: TripBuildContext | null = null;
@@ -238,7 +168,10 @@ export class TripBuildBloc {
       combineLatest([this._fromDate, this._toDate])
         .pipe(skip(1), observeOn(asapScheduler))
         .subscribe(() => {
-          unawaited(this.fetchPrefsIfNeeded(), 'TRIP BUILD -> Fetching the preferences failed');
+          unawaited(
+            this.operations.preferences.fetchPrefsIfNeeded(),
+            'TRIP BUILD -> Fetching the preferences failed',
+          );
         }),
       this._arrivalPoint.stream
         .pipe(observeOn(asapScheduler))
@@ -250,17 +183,19 @@ export class TripBuildBloc {
     this.operations = new TripBuildOperations(this._operationsState());
   }
 
-  /** What the plan changes, searches and hub choices read and write of this holder. */
+  /** What the holder's parts read and write of it. */
   private _operationsState(): TripBuildState {
     return {
       tripBloc: this._tripBloc,
       english: this._language,
       contextTrip: () => this._context?.trip ?? null,
+      isUpdateContext: () => this.isUpdateContext(),
       setContextOfTrip: (trip) => this.setContext(new TripBuildContext(trip)),
       selectedDestinations: () => this.selectedDestinations,
       setSelectedDestinations: (destinations) => {
         this.selectedDestinations = destinations;
       },
+      selectedCityRecommendation: () => this.selectedCityRecommendation,
       dirtyChanges: this.dirty,
       isDirty: () => this._dirty.value,
       setDirty: () => this.setDirty(),
@@ -270,6 +205,8 @@ export class TripBuildBloc {
       },
       fromDate: () => this.fromDate,
       toDate: () => this.toDate,
+      arrivalPoint: () => this.arrivalPoint,
+      departurePoint: () => this.departurePoint,
       arrivalSite: () => this.arrivalSite,
       departureSite: () => this.departureSite,
       setArrivalSite: (poiid) => {
@@ -278,7 +215,8 @@ export class TripBuildBloc {
       setDepartureSite: (poiid) => {
         this.departureSite = poiid;
       },
-      activityDescriptors: () => this.currentDescriptors(),
+      hasStartAndFinishSites: () => this._arrivalSite.hasValue && this._departureSite.hasValue,
+      activityDescriptors: () => this.operations.preferences.current(),
       getPrefs: () => this.getPrefs(),
       prefsNow: () => this.prefsNow,
       toActivityPreferencesList: activityPreferencesList,
@@ -287,7 +225,7 @@ export class TripBuildBloc {
         this.poiPreview = preview;
       },
       setTransportationPreview: (preview) => this._transportationPreview.next(preview),
-      validate: () => this._validate(),
+      validate: () => this.operations.validation.validate(),
       setUpdating: (message, sectionId) => this.setUpdating(message, sectionId),
       handleError: (error, options) => this.handleError(error, options),
       updateTrip: (trip) => this.updateTrip(trip),
@@ -305,8 +243,8 @@ export class TripBuildBloc {
     this._context = context;
     this._dirty.next(false);
     const trip = context.trip;
+    this.operations.preferences.takeTrip(trip);
     if (trip === null) {
-      this.prefsNeedFetch = true;
       this._suggestedTrips.next(null);
       this.selectedDestinations = [];
       this._transportationPreview.next(null);
@@ -325,14 +263,12 @@ export class TripBuildBloc {
         );
       }
     } else {
-      this.prefsNeedFetch = false;
-      this._activityDescriptors.next(Result.ok(trip.activityPreferences ?? null));
       this._suggestedTrips.next(null);
       this.selectedDestinations = this._selectedPOIFromContext(trip);
       this._fromDate.next(this._startTimeFromContext(trip));
       this._toDate.next(this._endTimeFromContext(trip));
     }
-    this._validate();
+    this.operations.validation.validate();
   }
 
   /** The edited trip's destinations, one per province, in the order first met. */
@@ -385,14 +321,14 @@ export class TripBuildBloc {
   async updateStartDateTime(date: DateTime): Promise<void> {
     this.setDirty();
     this._fromDate.next(onDateAt(date, WIZARD_START_HOUR));
-    this._validate();
+    this.operations.validation.validate();
   }
 
   /** The wizard's last day, at 21:00 in Thailand. */
   async updateEndDateTime(date: DateTime): Promise<void> {
     this.setDirty();
     this._toDate.next(onDateAt(date, WIZARD_END_HOUR));
-    this._validate();
+    this.operations.validation.validate();
   }
 
   get fromDate(): DateTime {
@@ -515,379 +451,83 @@ export class TripBuildBloc {
 
   /** Calendar days of the trip in Thailand, both ends counted. */
   tripNumDays(): number {
-    const first = tripMidnight(this.fromDate.millisecondsSinceEpoch);
-    return (tripMidnight(this.toDate.millisecondsSinceEpoch) - first) / DAY_MS + 1;
+    return this.operations.validation.tripNumDays();
   }
 
   isTripTooLong(): boolean {
-    return this.tripNumDays() > MAXIMUM_TRIP_DAYS;
-  }
-
-  private _validate(): void {
-    if (this.isTripTooLong()) {
-      this._capMessages.next(
-        new Set([
-          this._language.CAP_PASSED_MAXIMUM_NUMBER_OF_DAYS(MAXIMUM_TRIP_DAYS, this.tripNumDays()),
-        ]),
-      );
-      return;
-    }
-    const destinations = this.selectedDestinations;
-    if (destinations.length === 0) {
-      this._capMessages.next(null);
-      return;
-    }
-    const length =
-      Math.trunc(
-        (this.toDate.millisecondsSinceEpoch - this.fromDate.millisecondsSinceEpoch) / DAY_MS,
-      ) + 1;
-    const sum = destinations.reduce(
-      (total, destination) => total + required(destination.effectiveDays, 'The destination days'),
-      0,
-    );
-    if (sum === length) {
-      this._capMessages.next(null);
-      return;
-    }
-    const adjust =
-      sum < length
-        ? Language.pleaseAddXDaysMessage(length - sum)
-        : Language.pleaseRemoveXDaysMessage(sum - length);
-    this._capMessages.next(
-      new Set([
-        [Language.tripSetToXDaysMessage(length), Language.tripLastsXDaysMessage(sum), adjust].join(
-          '\n',
-        ),
-      ]),
-    );
+    return this.operations.validation.isTripTooLong();
   }
 
   currentCapMessages(): ReadonlySet<string> | null {
-    return this._capMessages.value;
+    return this.operations.validation.currentCapMessages();
   }
 
   get capMessagesStream(): Observable<ReadonlySet<string> | null> {
-    return this._capMessages.asObservable();
+    return this.operations.validation.capMessagesStream;
   }
 
   /** Whether the trip settings may go on: changed, without cap messages, with destinations. */
   get valid(): Observable<boolean> {
-    return combineLatest([this._dirty, this._capMessages, this.selectedCityRecommendation]).pipe(
-      map(
-        ([dirty, messages, destinations]) =>
-          dirty && messages === null && destinations.ok && destinations.value.length > 0,
-      ),
-    );
+    return this.operations.validation.valid;
   }
 
   // -------------------------------------------------------------------------
   // Activity preferences
 
-  /** Fetches once after a new trip's context is taken, or whenever forced. */
-  async fetchPrefsIfNeeded({
-    force = false,
-    useCache = false,
-  }: { force?: boolean; useCache?: boolean } = {}): Promise<boolean> {
-    if (!this.prefsNeedFetch && !force) return false;
-    this.prefsNeedFetch = false;
-    await this.getPrefs({ useCache });
-    return true;
+  /** Set when a new trip's context is taken: the preferences are fetched on the next need. */
+  get prefsNeedFetch(): boolean {
+    return this.operations.preferences.needsFetch;
   }
 
-  /**
-   * Publishes the traveller's preferences: the cached ones when asked and held,
-   * else none while the planning server is asked, then its answer.
-   */
-  async getPrefs({
-    save = false,
-    useCache = false,
-  }: { save?: boolean; useCache?: boolean } = {}): Promise<void> {
-    const cached = CacheService.cachePreferences;
-    if (useCache && cached !== null) {
-      this._activityDescriptors.next(Result.ok(cached));
-      return;
-    }
-    this._activityDescriptors.next(Result.ok(null));
-    let read: ActivityDescriptors | null = null;
-    try {
-      const result = await KelvoService.gqlQuery({ query: activityPreferences() });
-      const answer = result.data?.activityPreferences;
-      if (answer === undefined || answer === null) {
-        // A missing value like any other: the stream carries the client's failure,
-        // which says why, and then no preferences.
-        this._activityDescriptors.next(
-          Result.fail(
-            result.failure ?? new NullValueError('The activityPreferences answer holds no data'),
-          ),
-        );
-        this._activityDescriptors.next(Result.ok(null));
-        return;
-      }
-      read = ActivityDescriptors.fromJson(JSON.stringify(answer)) ?? null;
-      if (save && read !== null) CacheService.updatePrefsCache(read);
-    } catch (error) {
-      this._activityDescriptors.next(Result.fail(error));
-      if (!isTypeFailure(error)) throw error;
-    }
-    this._activityDescriptors.next(Result.ok(read));
+  set prefsNeedFetch(needed: boolean) {
+    this.operations.preferences.needsFetch = needed;
   }
 
-  /**
-   * The traveller's levels in place of the current weights, in the order of
-   * the given keys; a tile or slider without a level is left out.
-   */
+  fetchPrefsIfNeeded(options?: { force?: boolean; useCache?: boolean }): Promise<boolean> {
+    return this.operations.preferences.fetchPrefsIfNeeded(options);
+  }
+
+  getPrefs(options?: { save?: boolean; useCache?: boolean }): Promise<void> {
+    return this.operations.preferences.getPrefs(options);
+  }
+
   updatePrefs(levels: ReadonlyMap<string, TripPreferenceValue | null>): void {
-    const current = this.currentDescriptors();
-    const tiles: TileDescriptor[] = [];
-    const sliders: SliderDescriptor[] = [];
-    if (current !== null) {
-      for (const [type, level] of levels) {
-        const value = toDouble(level);
-        for (const slider of current.sliders ?? []) {
-          if (slider.activityType !== type) continue;
-          sliders.push(
-            SliderDescriptor.create((b) => {
-              b.activityType = slider.activityType;
-              b.highText = slider.highText;
-              b.lowText = slider.lowText;
-              b.isActive = slider.isActive;
-              b.value = value;
-            }),
-          );
-        }
-        for (const tile of current.tiles ?? []) {
-          if (tile.activityType !== type) continue;
-          tiles.push(
-            TileDescriptor.create((b) => {
-              b.activityType = tile.activityType;
-              b.text = tile.text;
-              b.isActive = tile.isActive;
-              b.value = value;
-            }),
-          );
-        }
-      }
-    }
-    const updated = ActivityDescriptors.create((b) => {
-      b.tiles.replace(tiles);
-      b.sliders.replace(sliders);
-    });
-    this._activityDescriptors.next(Result.ok(updated));
-    if (!this.isUpdateContext()) CacheService.updatePrefsCache(updated);
+    this.operations.preferences.updatePrefs(levels);
   }
 
-  /** The preferences as the preference screens show them; none while they load. */
+  /** The preferences as the preference screens show them; each read fetches when needed. */
   get prefs(): Observable<Result<TripPreferencesViewModel | null>> {
-    const forNewTrip = !this.isUpdateContext();
-    unawaited(
-      this.fetchPrefsIfNeeded({ force: forNewTrip, useCache: forNewTrip }),
-      'TRIP BUILD -> Fetching the preferences failed',
-    );
-    return this._activityDescriptors.stream.pipe(
-      mapResults((descriptors) =>
-        descriptors === null ? null : preferencesViewModel(descriptors),
-      ),
-    );
+    return this.operations.preferences.prefs;
   }
 
   get prefsNow(): TripPreferencesViewModel {
-    unawaited(this.fetchPrefsIfNeeded(), 'TRIP BUILD -> Fetching the preferences failed');
-    return preferencesViewModel(required(this.currentDescriptors(), 'The activity preferences'));
-  }
-
-  private currentDescriptors(): ActivityDescriptors | null {
-    const latest = this._activityDescriptors.value;
-    return latest !== undefined && latest.ok ? latest.value : null;
+    return this.operations.preferences.prefsNow;
   }
 
   // -------------------------------------------------------------------------
   // Building a new trip
 
-  /**
-   * The build of the creation wizard: the planning server chooses the
-   * destinations. Remembers the dates for the next new trip.
-   */
-  async selectSuggestedTrip({
-    routeTypes,
-    mainRouteType,
-    start,
-    end,
-  }: SelectSuggestedTripOptions = {}): Promise<Trip> {
-    const isUpdate = this.isUpdateContext();
-    const startUtc = (start ?? this.fromDate).toUtc();
-    const endUtc = (end ?? this.toDate).toUtc();
-    if (!isUpdate) {
-      CacheService.updateDatesCache(
-        DateRange.create((b) => {
-          b.startTime = startUtc.millisecondsSinceEpoch;
-          b.endTime = endUtc.millisecondsSinceEpoch;
-        }),
-      );
-    }
-    const solution = await this._buildTrip(
-      ['thailand'],
-      startUtc,
-      endUtc,
-      this.arrivalPoint,
-      this.departurePoint,
-      [],
-      true,
-      routeTypes,
-      mainRouteType,
-    );
-    this.selectedDestinations = [];
-    return required(solution.trip, 'The built trip');
+  selectSuggestedTrip(options?: SelectSuggestedTripOptions): Promise<Trip> {
+    return this.operations.newTripBuilds.selectSuggestedTrip(options);
   }
 
-  /** The build of the trip settings: the destinations the traveller selected, with their days. */
-  async buildTrip(): Promise<Trip> {
-    const destinations = this.selectedDestinations;
-    const poiids = destinations.map((destination) =>
-      required(destination.poiid, 'The destination id'),
-    );
-    const days = destinations.map((destination) =>
-      required(destination.effectiveDays, 'The destination days'),
-    );
-    if (!this._arrivalSite.hasValue || !this._departureSite.hasValue) {
-      throw new StateError('No start or finish site is chosen');
-    }
-    // Sent in UTC as every other build and reschedule: a local time without a
-    // zone would be read in the server's zone.
-    const solution = await this._buildTrip(
-      poiids,
-      this.fromDate.toUtc(),
-      this.toDate.toUtc(),
-      this.arrivalSite,
-      this.departureSite,
-      days,
-      false,
-    );
-    return required(solution.trip, 'The built trip');
-  }
-
-  private async _buildTrip(
-    destinations: readonly string[],
-    start: DateTime,
-    end: DateTime,
-    arrivalSite: string | null,
-    departureSite: string | null,
-    days: readonly number[],
-    suggested: boolean,
-    routeTypes?: readonly string[],
-    mainRouteType?: string | null,
-  ): Promise<TripSolution> {
-    const descriptors = required(this.currentDescriptors(), 'The activity preferences');
-    const activityPrefs = activityPreferencesList(descriptors).map((p) => p.toJson());
-    const mutation = buildTripDocument();
-    const startDateTime = start.toIso8601String();
-    const endDateTime = end.toIso8601String();
-    const locale = await firstValueFrom(LanguageService.currentLocale);
-    const variables = {
-      startDateTime,
-      endDateTime,
-      destinations: [...destinations],
-      activityPrefs,
-      days: [...days],
-      arrivalSite,
-      departureSite,
-      routeTypes: [...(routeTypes ?? [])],
-      mainRouteType: mainRouteType ?? null,
-      locale,
-    };
-    // A failure is raised inside the trace, so the trace records it.
-    const answer = await RemoteMetric.run('buildTrip', async () => {
-      const result = await KelvoService.gqlMutate({ mutation, variables });
-      const entry = result.data?.buildTrip;
-      if (entry === undefined || entry === null) {
-        throw result.failure ?? new NullValueError('The buildTrip answer holds no data');
-      }
-      return entry;
-    });
-    const solution = TripSolution.fromJson(answer);
-    const trip = solution.trip;
-    if (trip === undefined) {
-      throw new TripNotBuiltError(solution.status?.message ?? 'The planning server built no trip');
-    }
-    this.sendEvent('trip_creation', { af_content_id: trip.tripId, af_param_1: suggested });
-    if (DeviceService.isFirstTimeOpened === true && TripBuildBloc.isFirstCreation) {
-      this.sendEvent('trip_creation_first_creation', {
-        time_elapsed: Math.trunc(DeviceService.elapsedTime / SECOND_MS),
-      });
-      TripBuildBloc.isFirstCreation = false;
-    }
-    return solution;
-  }
-
-  private sendEvent(name: string, parameters: EventParameters): void {
-    unawaited(AnalyticsService.sendEvent(name, parameters), `TRIP BUILD -> Sending ${name} failed`);
+  buildTrip(): Promise<Trip> {
+    return this.operations.newTripBuilds.buildTrip();
   }
 
   // -------------------------------------------------------------------------
   // Update status, failures and hand-over
 
-  private statusKey(tripId: string, sectionId?: string | null): string {
-    return sectionId === undefined || sectionId === null ? tripId : `${tripId}_${sectionId}`;
-  }
-
-  private statusOf(key: string): ReplayValue<UpdatingStatus> {
-    let status = this._updatingStatuses.get(key);
-    if (status === undefined) {
-      status = new ReplayValue<UpdatingStatus>();
-      this._updatingStatuses.set(key, status);
-    }
-    return status;
-  }
-
-  /** A running update of the current trip, or of one section, while `message` is given. */
   setUpdating(message: string | null | undefined, sectionId?: string | null): void {
-    const tripId = this._tripBloc.getActiveTrip()?.tripId;
-    if (tripId === undefined) return;
-    const updating = message !== null && message !== undefined;
-    this.statusOf(this.statusKey(tripId, sectionId)).next(
-      new UpdatingStatus(updating ? message : undefined, updating, false),
-    );
+    this.operations.updateStatuses.setUpdating(message, sectionId);
   }
 
-  /**
-   * The running update of the trip or section; otherwise the trip's cap messages
-   * as its warning. A section has no warnings of its own.
-   */
   getUpdatingStatus(tripId: string, sectionId?: string | null): Observable<UpdatingStatus> {
-    const key = this.statusKey(tripId, sectionId);
-    const status = this.statusOf(key);
-    if (!status.hasValue) status.next(UpdatingStatus.idle());
-    const isTrip = sectionId === undefined || sectionId === null;
-    const warnings: Observable<ReadonlySet<string> | null> = isTrip
-      ? this._capMessages
-      : of(new Set<string>());
-    return combineLatest([status.stream, warnings]).pipe(
-      map(([current, messages]) => {
-        if (current.updating) return current;
-        if (messages !== null && messages.size > 0) {
-          return new UpdatingStatus([...messages].join('\n'), false, true);
-        }
-        return UpdatingStatus.idle();
-      }),
-    );
+    return this.operations.updateStatuses.getUpdatingStatus(tripId, sectionId);
   }
 
-  /** Logs the failure and tells the traveller, in a dialog or a toast. */
-  async handleError(
-    error: unknown,
-    { message, useToast = false }: { message?: string; useToast?: boolean } = {},
-  ): Promise<void> {
-    Log.error(`TripBuildBloc Error: ${String(error)}`, error);
-    const connection = isConnectionError(error);
-    const title = connection ? this._language.CANT_CONNECT_TO_SERVERS : this._language.OOPS;
-    const text = connection
-      ? this._language.NO_INTERNET_CONNECTION
-      : this._language.SOMETHING_WENT_WRONG;
-    try {
-      if (useToast) showErrorToast(message ?? text);
-      else showErrorDialog(title, text, '', !connection);
-    } catch (failure) {
-      Log.error('TRIP BUILD -> Failed to show the failure', failure);
-    }
+  handleError(error: unknown, options?: HandleErrorOptions): Promise<void> {
+    return this.operations.failures.handleError(error, options);
   }
 
   /**
@@ -905,7 +545,7 @@ export class TripBuildBloc {
       Log.info('TRIP BUILD -> The trip list did not take the changed trip', error);
     }
     await this._myTripsBloc.updateTrips();
-    this._validate();
+    this.operations.validation.validate();
     this.setDirty();
   }
 
@@ -1200,34 +840,4 @@ export class TripBuildBloc {
     this._selectedDestinations.complete();
     this.operations.close();
   }
-}
-
-function preferencesViewModel(descriptors: ActivityDescriptors): TripPreferencesViewModel {
-  const sliders = (descriptors.sliders ?? []).map((slider) => {
-    const images = prefSliderImageById(slider.activityType);
-    if (images === undefined)
-      throw new StateError(`No pictures for the slider ${slider.activityType}`);
-    return new TripPreferenceSliderViewModel(
-      slider.highText,
-      slider.lowText,
-      images.high,
-      images.low,
-      levelOfWeight(required(slider.value, `The weight of ${slider.activityType}`)),
-      slider.activityType,
-    );
-  });
-  const tiles = (descriptors.tiles ?? []).map((tile) => {
-    const look = prefTileById(tile.activityType);
-    if (look === undefined) throw new StateError(`No picture for the tile ${tile.activityType}`);
-    return new TripPreferenceTileViewModel(
-      tile.text,
-      look.image,
-      look.color,
-      levelOfWeight(required(tile.value, `The weight of ${tile.activityType}`)),
-      tile.activityType,
-    );
-  });
-  const rows: TripPreferenceTileViewModel[][] = [];
-  for (let i = 0; i < tiles.length; i += 3) rows.push(tiles.slice(i, i + 3));
-  return new TripPreferencesViewModel(sliders, rows);
 }

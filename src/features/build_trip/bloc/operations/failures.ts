@@ -5,6 +5,13 @@ import {
   RequiredFieldError,
   WrongTypeError,
 } from '../../../../core/models/record';
+import { Log } from '../../../../core/services/log';
+import {
+  isConnectionError,
+  showErrorDialog,
+  showErrorToast,
+} from '../../../../shared/utilities/error_utils';
+import type { HandleErrorOptions, TripBuildState } from './trip_build_state';
 
 /**
  * A value that was missing or of an unexpected kind, an answer without data or
@@ -19,4 +26,29 @@ export function isTypeFailure(error: unknown): boolean {
     error instanceof DataNotFoundException ||
     error instanceof TypeError
   );
+}
+
+export type FailuresState = Pick<TripBuildState, 'english'>;
+
+/** How the trip builder tells the traveller of its failures; pages never tell them again. */
+export class Failures {
+  constructor(private readonly state: FailuresState) {}
+
+  /** Logs the failure and tells the traveller, in a dialog or a toast. */
+  async handleError(
+    error: unknown,
+    { message, useToast = false }: HandleErrorOptions = {},
+  ): Promise<void> {
+    Log.error(`TripBuildBloc Error: ${String(error)}`, error);
+    const connection = isConnectionError(error);
+    const { english } = this.state;
+    const title = connection ? english.CANT_CONNECT_TO_SERVERS : english.OOPS;
+    const text = connection ? english.NO_INTERNET_CONNECTION : english.SOMETHING_WENT_WRONG;
+    try {
+      if (useToast) showErrorToast(message ?? text);
+      else showErrorDialog(title, text, '', !connection);
+    } catch (failure) {
+      Log.error('TRIP BUILD -> Failed to show the failure', failure);
+    }
+  }
 }

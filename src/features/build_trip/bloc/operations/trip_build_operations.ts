@@ -2,15 +2,29 @@ import { CityDetails } from './city_details';
 import { DayPlanEdits } from './day_plan_edits';
 import { DestinationEdits } from './destination_edits';
 import { DestinationSearch } from './destination_search';
+import { Failures } from './failures';
 import { Favourites } from './favourites';
 import { Hubs } from './hubs';
+import { NewTripBuilds } from './new_trip_builds';
+import { Preferences } from './preferences';
 import { Rescheduler } from './reschedule';
 import { SiteSearch } from './site_search';
 import { TransportChanges } from './transport_changes';
 import type { TripBuildState } from './trip_build_state';
+import { UpdateStatuses } from './update_statuses';
+import { Validation } from './validation';
 
-/** The plan changes, searches, city details and hub choices of one trip builder. */
+/**
+ * The parts of one trip builder: its preferences, validation, update statuses,
+ * failure notices and new-trip builds, and its plan changes, searches, city
+ * details and hub choices.
+ */
 export class TripBuildOperations {
+  readonly preferences: Preferences;
+  readonly validation: Validation;
+  readonly updateStatuses: UpdateStatuses;
+  readonly failures: Failures;
+  readonly newTripBuilds: NewTripBuilds;
   readonly rescheduler: Rescheduler;
   readonly destinationSearch: DestinationSearch;
   readonly siteSearch: SiteSearch;
@@ -22,6 +36,11 @@ export class TripBuildOperations {
   readonly transportChanges: TransportChanges;
 
   constructor(state: TripBuildState) {
+    this.preferences = new Preferences(state);
+    this.validation = new Validation(state);
+    this.updateStatuses = new UpdateStatuses(state, this.validation);
+    this.failures = new Failures(state);
+    this.newTripBuilds = new NewTripBuilds(state);
     this.rescheduler = new Rescheduler(state);
     this.destinationSearch = new DestinationSearch(state);
     this.siteSearch = new SiteSearch(state, this.destinationSearch);

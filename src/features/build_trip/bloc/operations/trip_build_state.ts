@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import type { DateTime } from '../../../../core/models/record';
+import type { Result } from '../../../../core/utilities/result';
 import type { Language as FixedTexts } from '../../../../shared/resources/english';
 import type { ActivityDescriptors } from '../../../trip/bloc/models/activity_descriptors';
 import type { Trip } from '../../../trip/bloc/models/trip';
@@ -9,7 +10,10 @@ import type { TripPreferencesViewModel } from '../../../trip/bloc/view_models/pr
 import type { ActivityPreferenceInput } from '../models/activity_preference_input';
 import type { SuggestedPoi } from '../models/suggested_poi';
 import type { SuggestedTrip } from '../models/suggested_trip';
-import type { TransportationTypePreview } from '../view_models/trip_build_view_models';
+import type {
+  SuggestedPoiViewModel,
+  TransportationTypePreview,
+} from '../view_models/trip_build_view_models';
 
 /** What the trip building uses of the app's current-trip holder. */
 export type TripHolder = Pick<
@@ -23,8 +27,8 @@ export interface HandleErrorOptions {
 }
 
 /**
- * What the plan changes, searches and hub choices read and write of the trip
- * builder. Each operation asks only for the part it needs.
+ * What the trip builder's operations read and write of it. Each operation asks
+ * only for the part it needs.
  */
 export interface TripBuildState {
   readonly tripBloc: TripHolder;
@@ -32,11 +36,15 @@ export interface TripBuildState {
 
   /** The trip the current build context edits; none for a new trip or without a context. */
   contextTrip(): Trip | null;
+  /** Whether the context edits an existing trip; fails without a context. */
+  isUpdateContext(): boolean;
   /** Makes the trip the build context, an edit not yet changed, and takes over its state. */
   setContextOfTrip(trip: Trip): Promise<void>;
 
   selectedDestinations(): readonly SuggestedPoi[];
   setSelectedDestinations(destinations: readonly SuggestedPoi[]): void;
+  /** The selected destinations as the trip-settings screen shows them; a new stream each call. */
+  selectedCityRecommendation(): Observable<Result<readonly SuggestedPoiViewModel[]>>;
 
   readonly dirtyChanges: Observable<boolean>;
   isDirty(): boolean;
@@ -47,10 +55,15 @@ export interface TripBuildState {
   fromDate(): DateTime | null;
   toDate(): DateTime | null;
 
+  /** The start and finish points the traveller chose; the sites follow them. */
+  arrivalPoint(): string | null;
+  departurePoint(): string | null;
   arrivalSite(): string | null;
   departureSite(): string | null;
   setArrivalSite(poiid: string): void;
   setDepartureSite(poiid: string): void;
+  /** Whether both sites were ever given, even as none. */
+  hasStartAndFinishSites(): boolean;
 
   activityDescriptors(): ActivityDescriptors | null;
   /** Fetches the traveller's activity preferences again, neither cached nor stored. */
