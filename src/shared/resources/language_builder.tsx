@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 
 import { LanguageService } from '../../core/services/language_service';
+import { useObservable } from '../widgets/use_observable';
 import { useLocalization } from './localization';
 
 /**
@@ -13,12 +14,6 @@ export function LanguageBuilder({
   builder: (locale: string) => React.ReactNode;
 }): React.JSX.Element {
   const { locale: layerLocale } = useLocalization();
-  const [resolved, setResolved] = useState<string | null>(null);
-
-  useEffect(() => {
-    const subscription = LanguageService.currentLocale.subscribe((locale) => setResolved(locale));
-    return () => subscription.unsubscribe();
-  }, []);
-
-  return <>{builder(resolved ?? layerLocale)}</>;
+  const resolved = useObservable(() => LanguageService.currentLocale, []);
+  return <>{builder((resolved.received ? resolved.value : null) ?? layerLocale)}</>;
 }
