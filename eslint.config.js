@@ -40,6 +40,45 @@ const onlyProviderHooks = {
 
 const zones = (...list) => ({ 'import/no-restricted-paths': ['error', { zones: list }] });
 
+// Start-up weight: what the first screen does not need stays out of the entry
+// script. These packages come only per module, or only as chunks of their own
+// through import() where they are first used.
+const lightImports = [
+  {
+    name: 'date-fns',
+    allowTypeImports: true,
+    message: 'Import each function from its own module (date-fns/format).',
+  },
+  {
+    name: 'date-fns/locale',
+    message: 'Import each locale from its own module (date-fns/locale/th).',
+  },
+  {
+    name: 'graphql',
+    allowTypeImports: true,
+    message: "Import from graphql's own modules (graphql/language/parser).",
+  },
+  {
+    name: '@sentry/react-native',
+    allowTypeImports: true,
+    message:
+      'SentryService fetches the error-report SDK with import() once the first screen is up.',
+  },
+  {
+    name: 'intl-pluralrules',
+    message: 'Localization fetches the bundled plural rules only where needed.',
+  },
+];
+const apolloOnlyInItsClient = {
+  group: ['@apollo/client', '@apollo/client/*'],
+  allowTypeImports: true,
+  message:
+    'Only core/clients/gql_client.ts, fetched on the first GraphQL call, uses the client library.',
+};
+const restrictedImports = (paths, patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -71,6 +110,15 @@ module.exports = defineConfig([
     files: TESTS,
     ignores: ['src/test_support/**'],
     rules: zones(noServer),
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/test_support/**', 'src/core/clients/gql_client.ts'],
+    rules: restrictedImports(lightImports, [apolloOnlyInItsClient]),
+  },
+  {
+    files: ['src/core/clients/gql_client.ts'],
+    rules: restrictedImports(lightImports, []),
   },
   {
     files: ['server/**/*.ts'],

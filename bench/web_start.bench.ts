@@ -50,12 +50,16 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
 });
 `,
-  // The app's packages are reached through a link, so Metro must watch where they really are.
+  // The app's own bundler settings; its packages are reached through a link, so
+  // Metro must also watch where they really are.
   'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const app = require(${JSON.stringify(path.join(root, 'metro.config.js'))});
 const config = getDefaultConfig(__dirname);
+config.transformer.getTransformOptions = app.transformer.getTransformOptions;
 config.watchFolders = [${JSON.stringify(path.join(root, 'node_modules'))}];
 module.exports = config;
 `,
+  '.env': readFileSync(path.join(root, '.env'), 'utf8'),
 };
 
 // Runs in the page before any of its scripts: notes when text first shows.

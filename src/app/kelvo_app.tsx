@@ -27,13 +27,9 @@ export function resolveLocale(locale: string): string {
   Log.debug(`APP -> Locale resolved to ${locale}`);
   LanguageService.currentLocale.next(locale);
   // No answer in the former language may be served from the cache.
-  try {
-    KelvoService.gqlClient
-      .clearStore()
-      .catch((e: unknown) => Log.error('APP -> Failed to empty the GraphQL cache', e));
-  } catch (error) {
-    Log.error('APP -> No GraphQL client to empty yet', error);
-  }
+  KelvoService.clearGqlStores().catch((e: unknown) =>
+    Log.error('APP -> Failed to empty the GraphQL cache', e),
+  );
   return locale;
 }
 

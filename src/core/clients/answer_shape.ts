@@ -1,10 +1,10 @@
-import {
-  type DocumentNode,
-  type FragmentDefinitionNode,
-  Kind,
-  type OperationDefinitionNode,
-  type SelectionSetNode,
+import type {
+  DocumentNode,
+  FragmentDefinitionNode,
+  OperationDefinitionNode,
+  SelectionSetNode,
 } from 'graphql';
+import { Kind } from 'graphql/language/kinds';
 
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 

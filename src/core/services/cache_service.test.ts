@@ -158,6 +158,7 @@ describe('updateCache', () => {
 
   test('the stored answer of the last trip query reads back as the edited trip', async () => {
     await KelvoService.initializeClients();
+    await KelvoService.loadGqlClient();
     answered();
 
     // The edited trip has more favourites than the answer had, and no version or titles.
@@ -192,6 +193,7 @@ describe('updateCache', () => {
     ['a trip whose answer the store no longer holds', true],
   ])('%s changes nothing', async (_, fetched) => {
     await KelvoService.initializeClients();
+    await KelvoService.loadGqlClient();
     if (fetched) {
       answered();
       await KelvoService.gqlClient.cache.reset();

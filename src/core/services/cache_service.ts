@@ -1,6 +1,7 @@
-import { InMemoryCache, type OperationVariables } from '@apollo/client';
+import type { ApolloCache, InMemoryCache, OperationVariables } from '@apollo/client';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { type DocumentNode, Kind, type OperationDefinitionNode } from 'graphql';
+import type { DocumentNode, OperationDefinitionNode } from 'graphql';
+import { Kind } from 'graphql/language/kinds';
 
 import { inAnswerShape, typeNamesOf } from '../clients/answer_shape';
 import type { JsonObject, JsonValue } from '../clients/json';
@@ -208,7 +209,7 @@ export class CacheService {
       throw new Error('CACHE -> The query has no root field');
     }
     const cache = KelvoService.gqlClient.cache;
-    if (!(cache instanceof InMemoryCache)) throw new Error('CACHE -> The store is not normalised');
+    if (!isNormalisedStore(cache)) throw new Error('CACHE -> The store is not normalised');
     return cache.policies.getStoreFieldName({
       typename: 'Query',
       fieldName: field.name.value,
@@ -231,6 +232,10 @@ export class CacheService {
     CacheService.cacheNotIncludedFavorites = new Map();
     CacheService.cacheDestinationSearchResults = new Map();
   }
+}
+
+function isNormalisedStore(cache: ApolloCache): cache is InMemoryCache {
+  return 'policies' in cache;
 }
 
 function readDateRange(text: string): DateRange {

@@ -398,3 +398,45 @@ describe('failures reach the caller', () => {
     await KelvoService.initialize();
   });
 });
+
+describe('the GraphQL client library', () => {
+  // A module registry of its own: in this file's registry the library is loaded already.
+  // Its services know nobody, so the server refuses the calls: an answer all the same.
+  async function freshKelvoService(gqlClientModule?: () => unknown) {
+    let fresh: typeof KelvoService | undefined;
+    await jest.isolateModulesAsync(async () => {
+      if (gqlClientModule !== undefined) jest.doMock('../clients/gql_client', gqlClientModule);
+      fresh = (await import('./kelvo_service')).KelvoService;
+    });
+    fresh!.configureForTests({ endpoints: KelvoService.endpoints, timeoutMs: TIMEOUT_MS });
+    await fresh!.initializeClients();
+    return fresh!;
+  }
+  const serverRefusal = ['Sign in first: send the ID token as "Authorization: Bearer <token>".'];
+
+  test('comes with the first GraphQL call: before it there is no client and no store to empty', async () => {
+    const fresh = await freshKelvoService();
+    expect(() => fresh.gqlClient).toThrow('No GraphQL call has loaded the client yet');
+    await expect(fresh.clearGqlStores()).resolves.toBeUndefined();
+
+    const result = await fresh.gqlQuery({ query: gqlAuth(SUGGEST), variables: BANGKOK });
+    expect(result.failure?.linkFailure).toBeNull();
+    expect(result.failure?.graphqlErrors.map((error) => error.message)).toEqual(serverRefusal);
+    expect(fresh.gqlClient).toBeDefined();
+  });
+
+  test('that cannot be fetched fails the call as a link failure; the next call fetches it again', async () => {
+    let attempts = 0;
+    const fresh = await freshKelvoService(() => {
+      attempts++;
+      if (attempts === 1) throw new Error('Loading chunk 7 failed');
+      return jest.requireActual('../clients/gql_client');
+    });
+    const failed = await fresh.gqlQuery({ query: gqlAuth(SUGGEST), variables: BANGKOK });
+    expect(failed.data).toBeNull();
+    expect(failed.failure?.linkFailure?.message).toBe('Error: Loading chunk 7 failed');
+
+    const answered = await fresh.gqlQuery({ query: gqlAuth(SUGGEST), variables: BANGKOK });
+    expect(answered.failure?.graphqlErrors.map((error) => error.message)).toEqual(serverRefusal);
+  });
+});

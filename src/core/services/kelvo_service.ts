@@ -1,13 +1,16 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client';
 import type { AxiosInstance } from 'axios';
-import { placeImageUrl } from '../clients/place_images';
-import { type DocumentNode, Kind, parse, visit } from 'graphql';
+import type { DocumentNode } from 'graphql';
+import { Kind } from 'graphql/language/kinds';
+import { parse } from 'graphql/language/parser';
+import { visit } from 'graphql/language/visitor';
 import { distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
 
+import { placeImageUrl } from '../clients/place_images';
 import { createHttpClient } from '../clients/data_client';
 import type { DataQuery } from '../clients/data_query';
-import { DataNotFoundException } from '../clients/failures';
-import { createGqlClient, toOperationFailure } from '../clients/gql_client';
+import { DataNotFoundException, LinkFailure, OperationFailure } from '../clients/failures';
+import type { GqlClientOptions } from '../clients/gql_client';
 import { GqlResult } from '../clients/gql_result';
 import { isJsonObject, type JsonValue, parseJsonBody } from '../clients/json';
 import { openOutsideLink } from '../clients/outside_links';
@@ -57,11 +60,53 @@ function configuredEndpoints(): KelvoEndpoints {
   };
 }
 
+type GqlModule = typeof import('../clients/gql_client');
+
+let gqlModule: GqlModule | null = null;
+let gqlModuleLoad: Promise<GqlModule> | null = null;
+
+/**
+ * The GraphQL client's module, with the client library behind it: a chunk of
+ * its own, fetched by the first GraphQL call rather than at start-up.
+ */
+function loadGqlModule(): Promise<GqlModule> {
+  gqlModuleLoad ??= import('../clients/gql_client').then(
+    (loaded) => (gqlModule = loaded),
+    (error: unknown) => {
+      gqlModuleLoad = null;
+      throw error;
+    },
+  );
+  return gqlModuleLoad;
+}
+
+type Environment = 'production' | 'staging';
+
+/** The GraphQL clients of one set: made the first time each is used. */
+class GqlClients {
+  private readonly made: Partial<Record<Environment, ApolloClient>> = {};
+
+  constructor(private readonly options: Record<Environment, GqlClientOptions>) {}
+
+  /** The client, made now if it was not yet; null while the client library is not loaded. */
+  get(environment: Environment): ApolloClient | null {
+    const existing = this.made[environment];
+    if (existing !== undefined) return existing;
+    if (gqlModule === null) return null;
+    const client = gqlModule.createGqlClient(this.options[environment]);
+    this.made[environment] = client;
+    return client;
+  }
+
+  async clearStores(): Promise<void> {
+    await Promise.all(Object.values(this.made).map((client) => client.clearStore()));
+  }
+}
+
 interface ClientSet {
   dataClient: AxiosInstance;
   stagingDataClient: AxiosInstance;
-  gqlClient: ApolloClient;
-  stagingGqlClient: ApolloClient;
+  gql: GqlClients;
 }
 
 export type GqlQueryOptions = ApolloClient.QueryOptions<unknown, OperationVariables>;
@@ -135,8 +180,10 @@ export class KelvoService {
         token,
         requestIds: true,
       }),
-      gqlClient: createGqlClient({ uri: production.graphQlURL, timeoutMs, token }),
-      stagingGqlClient: createGqlClient({ uri: staging.graphQlURL, timeoutMs, token }),
+      gql: new GqlClients({
+        production: { uri: production.graphQlURL, timeoutMs, token },
+        staging: { uri: staging.graphQlURL, timeoutMs, token },
+      }),
     };
     KelvoService.followStagingEnvironment();
     Log.info(`KELVO -> Configuration: ${ApplicationConfiguration.production.toString()}`);
@@ -157,9 +204,29 @@ export class KelvoService {
     return KelvoService.staging ? clients.stagingDataClient : clients.dataClient;
   }
 
+  /**
+   * The GraphQL client the staging switch selects. Its library loads with the
+   * first GraphQL call (or `loadGqlClient`); before that there is none to read.
+   */
   static get gqlClient(): ApolloClient {
-    const clients = KelvoService.requireClients();
-    return KelvoService.staging ? clients.stagingGqlClient : clients.gqlClient;
+    const client = KelvoService.requireClients().gql.get(KelvoService.environment);
+    if (client === null) throw new Error('KELVO -> No GraphQL call has loaded the client yet');
+    return client;
+  }
+
+  /** The GraphQL client the staging switch selects, its library fetched first if need be. */
+  static async loadGqlClient(): Promise<ApolloClient> {
+    await loadGqlModule();
+    return KelvoService.gqlClient;
+  }
+
+  /** Empties the stores of the GraphQL clients made so far; a client not yet made has none. */
+  static clearGqlStores(): Promise<void> {
+    return KelvoService.clients?.gql.clearStores() ?? Promise.resolve();
+  }
+
+  private static get environment(): Environment {
+    return KelvoService.staging ? 'staging' : 'production';
   }
 
   /** The signed-in user the current clients were made for, or null. */
@@ -179,27 +246,36 @@ export class KelvoService {
     return user?.uid ?? '';
   }
 
-  static async gqlQuery(options: GqlQueryOptions): Promise<GqlResult> {
-    try {
-      const result = await KelvoService.gqlClient.query(options);
-      return KelvoService.toResult(result.data, result.error);
-    } catch (error) {
-      return new GqlResult(null, toOperationFailure(error));
-    }
+  static gqlQuery(options: GqlQueryOptions): Promise<GqlResult> {
+    return KelvoService.runGql((client) => client.query(options));
   }
 
-  static async gqlMutate(options: GqlMutateOptions): Promise<GqlResult> {
-    try {
-      const result = await KelvoService.gqlClient.mutate(options);
-      return KelvoService.toResult(result.data, result.error);
-    } catch (error) {
-      return new GqlResult(null, toOperationFailure(error));
-    }
+  static gqlMutate(options: GqlMutateOptions): Promise<GqlResult> {
+    return KelvoService.runGql((client) => client.mutate(options));
   }
 
-  private static toResult(data: unknown, error: unknown): GqlResult {
-    const failure = error === undefined || error === null ? null : toOperationFailure(error);
-    return new GqlResult(isJsonObject(data) ? data : null, failure);
+  private static async runGql(
+    operation: (client: ApolloClient) => Promise<{ data?: unknown; error?: unknown }>,
+  ): Promise<GqlResult> {
+    let gql: GqlModule;
+    let client: ApolloClient;
+    try {
+      gql = await loadGqlModule();
+      client = KelvoService.gqlClient;
+    } catch (error) {
+      // The client library did not arrive: the call failed on its way out.
+      return new GqlResult(null, new OperationFailure(new LinkFailure(error)));
+    }
+    try {
+      const result = await operation(client);
+      const failure =
+        result.error === undefined || result.error === null
+          ? null
+          : gql.toOperationFailure(result.error);
+      return new GqlResult(isJsonObject(result.data) ? result.data : null, failure);
+    } catch (error) {
+      return new GqlResult(null, gql.toOperationFailure(error));
+    }
   }
 
   /** Places near a position; null when the answer holds no data. */

@@ -91,14 +91,23 @@ describe('plural lookups', () => {
     expect(Localization.plural('day', 5, ['five'])).toBe('five days');
   });
 
-  test.each([
-    ['the platform rules', false],
-    ['the bundled rules where the platform has none, as on Hermes', true],
-  ])('the Russian forms come from %s', async (_, withoutPlatformRules) => {
-    const platformRules = Intl.PluralRules;
-    if (withoutPlatformRules) {
-      Object.defineProperty(Intl, 'PluralRules', { value: undefined, configurable: true });
+  // Rules of a platform that knows none of the app's locales: every count is "other".
+  class UnknowingRules extends Intl.PluralRules {
+    static override supportedLocalesOf(): string[] {
+      return [];
     }
+    override select(): Intl.LDMLPluralRule {
+      return 'other';
+    }
+  }
+
+  test.each([
+    ['the platform rules', Intl.PluralRules],
+    ['the bundled rules where the platform has none, as on Hermes', undefined],
+    ['the bundled rules where the platform does not know the locale', UnknowingRules],
+  ])('the Russian forms come from %s', async (_, platform) => {
+    const platformRules = Intl.PluralRules;
+    Object.defineProperty(Intl, 'PluralRules', { value: platform, configurable: true });
     try {
       await Localization.setLocale('ru-RU');
       expect([1, 2, 5, 11, 21, 22].map((n) => Localization.plural('day', n))).toEqual([

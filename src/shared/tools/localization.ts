@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
-import PolyfillPluralRules from 'intl-pluralrules/plural-rules';
 
 import { LanguageService } from '../../core/services/language_service';
 import { Log } from '../../core/services/log';
@@ -16,11 +15,14 @@ export type TranslationFile = { readonly [key: string]: TranslationNode };
 type PluralCase = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 type LocaleListener = (locale: string) => void;
 
-// Hermes ships without Intl.PluralRules; browsers and Node have it.
-function makePluralRules(locale: string): Intl.PluralRules {
-  return typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function'
-    ? new Intl.PluralRules(locale)
-    : new PolyfillPluralRules(locale);
+type PluralRulesClass = new (locale: string) => Intl.PluralRules;
+
+function platformRulesCover(locales: readonly string[]): boolean {
+  return (
+    typeof Intl !== 'undefined' &&
+    typeof Intl.PluralRules === 'function' &&
+    Intl.PluralRules.supportedLocalesOf([...locales]).length === locales.length
+  );
 }
 
 const LINK = /@(?:\.(upper|lower|capitalize))?:(?:\(([\w.]+)\)|(\w+(?:\.\w+)*))/g;
@@ -38,6 +40,8 @@ export class Localization {
   private static loaded = false;
   private static listeners = new Set<LocaleListener>();
   private static pluralRules = new Map<string, Intl.PluralRules>();
+  private static pluralRulesClass: PluralRulesClass | null = null;
+  private static bundledPluralRules: Promise<void> | null = null;
 
   static get currentLocale(): string {
     return Localization.locale;
@@ -50,6 +54,7 @@ export class Localization {
   /** Loads the saved locale, or the device's when none was saved. */
   static async initialize(): Promise<void> {
     const saved = await Localization.readSavedLocale();
+    await Localization.preparePluralRules();
     Localization.apply(saved ?? Localization.deviceLocale());
   }
 
@@ -58,6 +63,9 @@ export class Localization {
     if (!Localization.isSupported(locale)) {
       throw new Error(`Unsupported locale ${locale}`);
     }
+    // Applied at once unless the bundled plural rules must be fetched first.
+    const preparing = Localization.preparePluralRules();
+    if (preparing !== undefined) await preparing;
     Localization.apply(locale);
     await AsyncStorage.setItem(LOCALE_PREFERENCE_KEY, locale);
   }
@@ -93,6 +101,31 @@ export class Localization {
     Localization.loaded = false;
     Localization.listeners.clear();
     Localization.pluralRules.clear();
+    Localization.pluralRulesClass = null;
+    Localization.bundledPluralRules = null;
+  }
+
+  /**
+   * The platform's plural rules where they know every locale the app speaks
+   * (browsers, Node, recent engines); otherwise the bundled ones, fetched only
+   * then (Hermes builds without Intl). Nothing to wait for in the first case.
+   */
+  private static preparePluralRules(): Promise<void> | undefined {
+    if (Localization.pluralRulesClass !== null) return undefined;
+    if (platformRulesCover([...LanguageService.supportedLocales])) {
+      Localization.pluralRulesClass = Intl.PluralRules;
+      return undefined;
+    }
+    Localization.bundledPluralRules ??= import('intl-pluralrules/plural-rules').then(
+      (bundled) => {
+        Localization.pluralRulesClass = bundled.default;
+      },
+      (error: unknown) => {
+        Localization.bundledPluralRules = null;
+        throw error;
+      },
+    );
+    return Localization.bundledPluralRules;
   }
 
   private static pluralCase(count: number): PluralCase {
@@ -101,7 +134,9 @@ export class Localization {
     if (count === 2) return 'two';
     let rules = Localization.pluralRules.get(Localization.locale);
     if (rules === undefined) {
-      rules = makePluralRules(Localization.locale);
+      // Before initialize has run, the platform's rules serve.
+      const Rules = Localization.pluralRulesClass ?? Intl.PluralRules;
+      rules = new Rules(Localization.locale);
       Localization.pluralRules.set(Localization.locale, rules);
     }
     return rules.select(count);

@@ -1,4 +1,4 @@
-import { GraphQLError } from 'graphql';
+import { GraphQLError } from 'graphql/error/GraphQLError';
 import { createElement } from 'react';
 
 import { DataNotFoundException, OperationFailure, SocketError } from '../../core/clients/failures';
