@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 
 import { LinkFailure, OperationFailure, SocketError } from '../../../core/clients/failures';
 import { GqlResult } from '../../../core/clients/gql_result';
@@ -23,6 +23,7 @@ import {
   TripBuildContext,
   type TripListHolder,
 } from './trip_build_bloc';
+import { SuggestedPoi } from './models/suggested_poi';
 import { UpdatingStatus } from './view_models/trip_build_view_models';
 
 // A trip's date-times are Thailand's, whatever the machine's zone; a day the
@@ -275,6 +276,108 @@ describe('the dates of the trip being built', () => {
   });
 });
 
+describe('listeners of the holder', () => {
+  type Case = [
+    string,
+    (b: TripBuildBloc) => Observable<unknown>,
+    (b: TripBuildBloc) => unknown,
+    (b: TripBuildBloc) => unknown,
+  ];
+  const destination = SuggestedPoi.create((p) => {
+    p.poiid = 'krabi_province';
+    p.title = 'Krabi';
+    p.suggestedDays = 3;
+  });
+  test.each<Case>([
+    [
+      'fromDateStream',
+      (b) => b.fromDateStream,
+      (b) => b.updateStartDateTime(local(2025, 3, 5)),
+      (b) => b.fromDate,
+    ],
+    [
+      'toDateStream',
+      (b) => b.toDateStream,
+      (b) => b.updateEndDateTime(local(2025, 3, 9)),
+      (b) => b.toDate,
+    ],
+    [
+      'datesStream',
+      (b) => b.datesStream,
+      (b) => b.updateEndDateTime(local(2025, 3, 9)),
+      (b) => [b.fromDate, b.toDate],
+    ],
+    ['dirty', (b) => b.dirty, (b) => b.setDirty(), (b) => b.isDirty],
+    [
+      'capMessagesStream',
+      (b) => b.capMessagesStream,
+      (b) => b.updateEndDateTime(local(2025, 5, 9)),
+      (b) => b.currentCapMessages(),
+    ],
+    [
+      'selectedDestinationsStream',
+      (b) => b.selectedDestinationsStream,
+      (b) => (b.selectedDestinations = [destination]),
+      (b) => b.selectedDestinations,
+    ],
+    [
+      'destinationResultsToAdd',
+      (b) => b.destinationResultsToAdd.stream,
+      (b) => b.destinationResultsToAdd.next([]),
+      (b) => b.destinationResultsToAdd.value,
+    ],
+    [
+      'getAvailableFilters',
+      (b) => b.getAvailableFilters(),
+      (b) => b.setAvailableFilters(new Set(['BEACH'])),
+      () => new Set(['BEACH']),
+    ],
+  ])(
+    '%s: a value is heard after the call that published it, and read at once',
+    async (_, stream, publish, read) => {
+      await bloc.setContext(new TripBuildContext());
+      await tick();
+      const heard: unknown[] = [];
+      const subscription = stream(bloc).subscribe((value) => heard.push(value));
+      const before = heard.length;
+
+      const done = publish(bloc);
+      expect(heard).toHaveLength(before);
+      const current = read(bloc);
+
+      await done;
+      await tick();
+      expect(heard).toHaveLength(before + 1);
+      expect(heard.at(-1)).toEqual(current);
+      subscription.unsubscribe();
+    },
+  );
+
+  test('a listener that starts after a value was published hears it once, when it starts', async () => {
+    const heard: boolean[] = [];
+    bloc.setDirty();
+    const subscription = bloc.dirty.subscribe((value) => heard.push(value));
+    await tick();
+    expect(heard).toEqual([true]);
+    subscription.unsubscribe();
+  });
+
+  test('close ends a stream after the values published before it were heard', async () => {
+    const heard: string[] = [];
+    bloc.fromDateStream.subscribe({
+      next: (value) => heard.push(value.toIso8601String()),
+      complete: () => heard.push('end'),
+    });
+    heard.length = 0;
+    const published = bloc.updateStartDateTime(local(2025, 3, 5));
+    const closed = bloc.close();
+    expect(heard).toEqual([]);
+    await Promise.all([published, closed]);
+    await tick();
+    expect(heard).toEqual([thai(2025, 3, 5, 9).toIso8601String(), 'end']);
+  });
+});
+
 const SET = (n: number) => `The trip is set to ${n} day${n === 1 ? '' : 's'}.`;
 const LASTS = (n: number) => `The destinations add up to ${n} day${n === 1 ? '' : 's'}.`;
 
@@ -514,6 +617,7 @@ describe('update status and the hand-over of changed trips', () => {
     bloc.getUpdatingStatus('trip-1').subscribe((status) => seen.push(status));
     bloc.setUpdating('Adding Krabi to your trip.');
     bloc.setUpdating(null);
+    await tick();
     expect(seen.map((status) => [status.updating, status.warning])).toEqual([
       [false, true],
       [true, false],
@@ -528,6 +632,7 @@ describe('update status and the hand-over of changed trips', () => {
     bloc.getUpdatingStatus('trip-1', 'a_0_1').subscribe((status) => seen.push(status));
     bloc.setUpdating('Updating', 'a_0_1');
     bloc.setUpdating(null, 'a_0_1');
+    await tick();
     expect(seen).toEqual([
       UpdatingStatus.idle(),
       new UpdatingStatus('Updating', true, false),

@@ -1,13 +1,4 @@
-import {
-  asapScheduler,
-  BehaviorSubject,
-  combineLatest,
-  map,
-  type Observable,
-  observeOn,
-  skip,
-  type Subscription,
-} from 'rxjs';
+import { combineLatest, map, type Observable, skip, type Subscription } from 'rxjs';
 
 import { DateTime, StateError } from '../../../core/models/record';
 import { CacheService } from '../../../core/services/cache_service';
@@ -45,7 +36,7 @@ import { TripBuildOperations } from './operations/trip_build_operations';
 import type { HandleErrorOptions, TripBuildState, TripHolder } from './operations/trip_build_state';
 import { SuggestedPoi } from './models/suggested_poi';
 import type { SuggestedTrip } from './models/suggested_trip';
-import { ReplayValue } from './replay_value';
+import { HeldValue, ReplayValue } from './replay_value';
 import {
   type CityDetailsViewModel,
   type DestinationSearchResultViewModel,
@@ -133,15 +124,15 @@ export class TripBuildBloc {
   /** Set while a hub or suggested place is previewed: no favourite button then. */
   poiPreview = false;
 
-  private readonly _dirty = new BehaviorSubject<boolean>(false);
-  private readonly _fromDate: BehaviorSubject<DateTime>;
-  private readonly _toDate: BehaviorSubject<DateTime>;
+  private readonly _dirty = new HeldValue<boolean>(false);
+  private readonly _fromDate: HeldValue<DateTime>;
+  private readonly _toDate: HeldValue<DateTime>;
   private readonly _suggestedTrips = new ReplayValue<readonly SuggestedTrip[] | null>();
   private readonly _arrivalPoint = new ReplayValue<string | null>();
   private readonly _departurePoint = new ReplayValue<string | null>();
   private readonly _arrivalSite = new ReplayValue<string | null>();
   private readonly _departureSite = new ReplayValue<string | null>();
-  private readonly _selectedDestinations = new BehaviorSubject<readonly SuggestedPoi[]>(
+  private readonly _selectedDestinations = new HeldValue<readonly SuggestedPoi[]>(
     Object.freeze([]),
   );
   private readonly _transportationPreview = new ReplayValue<TransportationTypePreview | null>();
@@ -157,28 +148,22 @@ export class TripBuildBloc {
     private readonly _language: English,
   ) {
     const now = Date.now();
-    this._fromDate = new BehaviorSubject(
+    this._fromDate = new HeldValue(
       DateTime.fromMillisecondsSinceEpoch(now + FIRST_START_OFFSET_MS),
     );
-    this._toDate = new BehaviorSubject(
-      DateTime.fromMillisecondsSinceEpoch(now + FIRST_END_OFFSET_MS),
-    );
-    // Listeners hear a value after the publishing call, never inside it.
+    this._toDate = new HeldValue(DateTime.fromMillisecondsSinceEpoch(now + FIRST_END_OFFSET_MS));
+    // Like every listener, these hear a value after the call that published it.
     this._listeners.push(
-      combineLatest([this._fromDate, this._toDate])
-        .pipe(skip(1), observeOn(asapScheduler))
+      combineLatest([this._fromDate.stream, this._toDate.stream])
+        .pipe(skip(1))
         .subscribe(() => {
           unawaited(
             this.operations.preferences.fetchPrefsIfNeeded(),
             'TRIP BUILD -> Fetching the preferences failed',
           );
         }),
-      this._arrivalPoint.stream
-        .pipe(observeOn(asapScheduler))
-        .subscribe((point) => this._arrivalSite.next(point)),
-      this._departurePoint.stream
-        .pipe(observeOn(asapScheduler))
-        .subscribe((point) => this._departureSite.next(point)),
+      this._arrivalPoint.stream.subscribe((point) => this._arrivalSite.next(point)),
+      this._departurePoint.stream.subscribe((point) => this._departureSite.next(point)),
     );
     this.operations = new TripBuildOperations(this._operationsState());
   }
@@ -340,20 +325,20 @@ export class TripBuildBloc {
   }
 
   get fromDateStream(): Observable<DateTime> {
-    return this._fromDate.asObservable();
+    return this._fromDate.stream;
   }
 
   get toDateStream(): Observable<DateTime> {
-    return this._toDate.asObservable();
+    return this._toDate.stream;
   }
 
   /** The start and end, again after each change of either. */
   get datesStream(): Observable<readonly [DateTime, DateTime]> {
-    return combineLatest([this._fromDate, this._toDate]);
+    return combineLatest([this._fromDate.stream, this._toDate.stream]);
   }
 
   get dirty(): Observable<boolean> {
-    return this._dirty.asObservable();
+    return this._dirty.stream;
   }
 
   /** Whether the trip has changes not yet handed over, as of now. */
@@ -417,12 +402,12 @@ export class TripBuildBloc {
   }
 
   get selectedDestinationsStream(): Observable<readonly SuggestedPoi[]> {
-    return this._selectedDestinations.asObservable();
+    return this._selectedDestinations.stream;
   }
 
   /** The selected destinations as the trip-settings screen shows them. */
   get selectedCityRecommendation(): Observable<Result<readonly SuggestedPoiViewModel[]>> {
-    return this._selectedDestinations.pipe(
+    return this._selectedDestinations.stream.pipe(
       map((destinations) =>
         Result.of(() =>
           Object.freeze(

@@ -11,6 +11,7 @@ import {
   rootFields,
   tripBuildHarness,
 } from '@/test_support/trip_build_harness';
+import { published } from '@/test_support/waiting';
 
 const h = tripBuildHarness();
 
@@ -128,8 +129,10 @@ describe('when the server does not take the mark', () => {
     );
 
     expect(failure).toBeInstanceOf(Error);
-    // The first mark of the run starts the marks with none, then shows; the failure takes it back.
-    expect(stars.values.map((star) => star.ok && star.value)).toEqual([false, true, false]);
+    // Each publication of the marks is heard after it, read as the marks stand then: the
+    // first mark of the run (a new set of marks, then the mark) shows twice; the failure
+    // takes it back.
+    expect(stars.values.map((star) => star.ok && star.value)).toEqual([true, true, false]);
     expect(h.bloc.isRecentFavorite(visit.poiid!)).toBe(false);
     expect(screen.getByText('Something went wrong :(')).toBeOnTheScreen();
     expect(screen.queryByText('Oops!')).toBeNull();
@@ -149,9 +152,11 @@ describe('the favourite marks', () => {
     expect(stars.values).toEqual([]);
 
     h.bloc.setFavorite(other.poiid!, true);
+    await published();
     expect(stars.values.length).toBeGreaterThan(0);
     expect(stars.values.every((star) => star.ok && star.value)).toBe(true);
     h.bloc.setFavorite(visit.poiid!, false);
+    await published();
     expect(stars.values.at(-1)).toEqual({ ok: true, value: false });
   });
 

@@ -10,6 +10,7 @@ import {
   requestsFor,
   tripBuildHarness,
 } from '@/test_support/trip_build_harness';
+import { published } from '@/test_support/waiting';
 
 const h = tripBuildHarness();
 
@@ -109,6 +110,7 @@ describe('saving a hub change', () => {
     expect(valid.values).toEqual([]);
 
     h.bloc.setFoundTransportHubs(true);
+    await published();
     expect(valid.values.at(-1)).toEqual({ ok: true, value: false });
 
     h.bloc.selectSite(trip.overview!.arrivalSite!.poiid!, ConnectionHubType.ARRIVAL);
@@ -118,8 +120,10 @@ describe('saving a hub change', () => {
     h.bloc.selectSite(crossing.poiid!, ConnectionHubType.ARRIVAL);
     expect(isDirty()).toBe(true);
     expect(h.bloc.arrivalSite).toBe(crossing.poiid);
+    await published();
     expect(valid.values.at(-1)).toEqual({ ok: true, value: true });
     h.bloc.setFoundTransportHubs(false);
+    await published();
     expect(valid.values.at(-1)).toEqual({ ok: true, value: false });
   });
 

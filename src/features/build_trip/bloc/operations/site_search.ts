@@ -1,4 +1,4 @@
-import { BehaviorSubject, map, type Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 
 import { DataNotFoundException } from '../../../../core/clients/failures';
 import { isJsonObject } from '../../../../core/clients/json';
@@ -15,7 +15,7 @@ import { required } from '../../../../core/utilities/required';
 import { TagInfo } from '../../../trip/bloc/models/photos';
 import type { TripPreferenceTileViewModel } from '../../../trip/bloc/view_models/preference_view_models';
 import { SiteSearchResultModel } from '../models/site_search_result_model';
-import { ReplayValue } from '../replay_value';
+import { HeldValue, ReplayValue } from '../replay_value';
 import { autoCompleteSiteSuggestions } from '../trip_build_documents';
 import {
   CityDetailsActivityViewModel,
@@ -44,8 +44,8 @@ function bySiteState(a: SiteSearchResultModel, b: SiteSearchResultModel): number
 /** The search for sites to add to one day of a trip, and its activity filters. */
 export class SiteSearch {
   readonly siteSuggestions = new ReplayValue<SiteSearchResultModel[] | null>();
-  readonly siteFilters = new BehaviorSubject<ReadonlySet<string>>(new Set());
-  readonly availableFilters = new BehaviorSubject<ReadonlySet<string> | null>(new Set());
+  readonly siteFilters = new HeldValue<ReadonlySet<string>>(new Set());
+  readonly availableFilters = new HeldValue<ReadonlySet<string> | null>(new Set());
   /** The day of the last search that named one. */
   siteSearchDayId: string | null = null;
   /** Counts the searches: only the newest one publishes its answer. */
@@ -172,8 +172,8 @@ export class SiteSearch {
   readonly getSearchQuery = (): string =>
     latest(this.search.destinationSearchQuery, 'The destination search query');
 
-  readonly getAvailableFilters = (): BehaviorSubject<ReadonlySet<string> | null> =>
-    this.availableFilters;
+  readonly getAvailableFilters = (): Observable<ReadonlySet<string> | null> =>
+    this.availableFilters.stream;
 
   readonly setAvailableFilters = (filters: ReadonlySet<string> | null): void => {
     this.availableFilters.next(filters);

@@ -1,9 +1,10 @@
-import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
+import { combineLatest, map, type Observable } from 'rxjs';
 
 import type { DateTime } from '../../../../core/models/record';
 import { required } from '../../../../core/utilities/required';
 import { tripMidnight } from '../../../../core/utilities/trip_time';
 import { Language } from '../../../../shared/resources/language';
+import { HeldValue } from '../replay_value';
 import type { TripBuildState } from './trip_build_state';
 
 /** The longest trip the planning server plans, in calendar days. */
@@ -23,7 +24,7 @@ export type ValidationState = Pick<
 
 /** Whether the dates and the destinations' days make a trip, and what to tell when not. */
 export class Validation {
-  private readonly capMessages = new BehaviorSubject<ReadonlySet<string> | null>(new Set());
+  private readonly capMessages = new HeldValue<ReadonlySet<string> | null>(new Set());
 
   constructor(private readonly state: ValidationState) {}
 
@@ -84,14 +85,14 @@ export class Validation {
   }
 
   get capMessagesStream(): Observable<ReadonlySet<string> | null> {
-    return this.capMessages.asObservable();
+    return this.capMessages.stream;
   }
 
   /** Whether the trip settings may go on: changed, without cap messages, with destinations. */
   get valid(): Observable<boolean> {
     return combineLatest([
       this.state.dirtyChanges,
-      this.capMessages,
+      this.capMessages.stream,
       this.state.selectedCityRecommendation(),
     ]).pipe(
       map(
