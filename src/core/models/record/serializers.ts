@@ -27,6 +27,22 @@ export interface SerializersSpec {
   readonly serializers: () => readonly RecordSerializer[];
   readonly plugins?: readonly SerializerPlugin[];
   readonly dateTimes: DateTimeFormat;
+  /**
+   * Real numbers that are not finite, which JSON has no number for: refused (the
+   * default), or written as the texts "NaN", "INF" and "-INF" and read back from them.
+   */
+  readonly nonFiniteReals?: 'refuse' | 'texts';
+}
+
+const NON_FINITE_TEXTS: ReadonlyMap<string, number> = new Map([
+  ['NaN', Number.NaN],
+  ['INF', Number.POSITIVE_INFINITY],
+  ['-INF', Number.NEGATIVE_INFINITY],
+]);
+
+function nonFiniteText(value: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  return value > 0 ? 'INF' : '-INF';
 }
 
 type JsonObject = Record<string, unknown>;
@@ -151,10 +167,10 @@ export class Serializers {
         return value;
       case 'double':
       case 'num':
-        if (typeof value !== 'number' || !Number.isFinite(value)) {
-          throw new ArgumentError(`Not a finite number: ${String(value)}`);
-        }
-        return value;
+        if (typeof value !== 'number') throw new ArgumentError(`Not a number: ${String(value)}`);
+        if (Number.isFinite(value)) return value;
+        if (this.spec.nonFiniteReals === 'texts') return nonFiniteText(value);
+        throw new ArgumentError(`Not a finite number: ${String(value)}`);
       case 'dateTime':
         return this.writeDateTime(value);
       case 'record': {
@@ -275,9 +291,15 @@ export class Serializers {
         if (Number.isSafeInteger(json)) return json;
         throw wrongKind(json, type);
       case 'double':
-      case 'num':
+      case 'num': {
         if (typeof json === 'number') return json;
+        const nonFinite =
+          this.spec.nonFiniteReals === 'texts' && typeof json === 'string'
+            ? NON_FINITE_TEXTS.get(json)
+            : undefined;
+        if (nonFinite !== undefined) return nonFinite;
         throw wrongKind(json, type);
+      }
       case 'dateTime':
         return this.readDateTime(json, type);
       case 'record': {

@@ -34,12 +34,15 @@ import {
 import { TripStatus } from './trip_status';
 
 /**
- * The trip-building registry: standard JSON rules, date-times as microseconds. Here
- * "TripStatus" is the trip-building status; a trip solution's own status record is
- * read and written by the trip records registry only.
+ * The trip-building registry: standard JSON rules, date-times as microseconds, and
+ * reals that are not finite as "NaN", "INF" and "-INF", so one such value (a place's
+ * rating) cannot break a whole answer. Here "TripStatus" is the trip-building
+ * status; a trip solution's own status record is read and written by the trip
+ * records registry only.
  */
 export const serializers = new Serializers({
   dateTimes: 'microseconds',
+  nonFiniteReals: 'texts',
   serializers: () => [
     ActivityCategories.serializer,
     ActivityCategory.serializer,

@@ -164,6 +164,42 @@ describe('reading search answers', () => {
     expect(() => cls.fromJson({ poiid: 'p', ...row })).toThrow(DeserializationError);
   });
 
+  test.each([
+    ['NaN', Number.NaN],
+    ['INF', Number.POSITIVE_INFINITY],
+    ['-INF', Number.NEGATIVE_INFINITY],
+  ])(
+    'a rating of "%s" reads as a real that is not finite and is written back as its text',
+    (text, value) => {
+      const model = SiteSearchResultModel.fromJson({ ...siteRow, rating: text });
+      expect(model.rating).toBe(value);
+      expect(model.poiid).toBe('wat_arun');
+      expect((JSON.parse(model.toJson()) as { rating: unknown }).rating).toBe(text);
+    },
+  );
+
+  test('records made with reals that are not finite write their texts', () => {
+    const category = ActivityCategory.create((b) => {
+      b.type = 'SPORT';
+      b.range = Number.NaN;
+    });
+    expect(category.toJson()).toBe('{"type":"SPORT","range":"NaN"}');
+    const weight = ActivityPreferenceInput.create((b) => {
+      b.activityType = 'PACE';
+      b.value = Number.NEGATIVE_INFINITY;
+    });
+    expect(weight.toJson()).toEqual({ activityType: 'PACE', value: '-INF' });
+  });
+
+  test.each(['nan', 'Infinity', '-inf', ''])(
+    'any other text in a real field, such as %j, still fails the read',
+    (text) => {
+      expect(() => SiteSearchResultModel.fromJson({ ...siteRow, rating: text })).toThrow(
+        DeserializationError,
+      );
+    },
+  );
+
   test('a real-number field takes a JSON integer', () => {
     const category = serializers.readRecord(ActivityCategory, { type: 'SPORT', range: 1 });
     expect(category.range).toBe(1);
