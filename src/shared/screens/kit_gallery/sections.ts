@@ -1,5 +1,7 @@
+import { animationsSection } from './animations_section';
 import { buttonsSection } from './buttons_section';
 import type { GallerySection } from './gallery_section';
+import { picturesSection } from './pictures_section';
 import { smallItemsSection } from './small_items_section';
 import { statusSection } from './status_section';
 
@@ -8,4 +10,6 @@ export const gallerySections: readonly GallerySection[] = [
   buttonsSection,
   statusSection,
   smallItemsSection,
+  animationsSection,
+  picturesSection,
 ];
