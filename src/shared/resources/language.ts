@@ -413,6 +413,10 @@ export class Language {
     return Language._plural('leave_feedback', 1);
   }
 
+  static get linkCopiedMessage(): string {
+    return Language._plural('msg_link_copied', 1);
+  }
+
   static get loading(): string {
     return Language._plural('loading', 1);
   }
