@@ -288,22 +288,22 @@ function Header({ month, locale, onPrevious, onNext }: HeaderProps): React.JSX.E
       <Text style={styles.monthName} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={Language.previousMonth}
-        onPress={onPrevious}
-        style={styles.chevron}
-      >
-        <MaterialIcons name="chevron-left" size={16} color={argb(0x8a000000)} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={Language.nextMonth}
-        onPress={onNext}
-        style={styles.chevron}
-      >
-        <MaterialIcons name="chevron-right" size={16} color={argb(0x8a000000)} />
-      </Pressable>
+      {(
+        [
+          [Language.previousMonth, 'chevron-left', onPrevious],
+          [Language.nextMonth, 'chevron-right', onNext],
+        ] as const
+      ).map(([label, icon, onPress]) => (
+        <Pressable
+          key={icon}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onPress}
+          style={styles.chevron}
+        >
+          <MaterialIcons name={icon} size={16} color={argb(0x8a000000)} />
+        </Pressable>
+      ))}
     </View>
   );
 }
