@@ -39,7 +39,9 @@ const pages: PageTable = {
   TripSectionOverview: PendingPage,
   DailyMapPage: PendingPage,
   OverviewMapPage: PendingPage,
-  FeedbackPage: PendingPage,
+  FeedbackPage: lazyPage(() =>
+    import('../features/screens/feedback/feedback_page').then((m) => m.FeedbackPage),
+  ),
   AboutWidget: PendingPage,
   KitGallery: lazyPage(() =>
     import('../shared/screens/kit_gallery/kit_gallery').then((m) => m.KitGallery),

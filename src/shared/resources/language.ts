@@ -381,6 +381,10 @@ export class Language {
     return Language._plural('msg_how_do_you_like_to_travel', 1);
   }
 
+  static get includeAppLogDetailsMessage(): string {
+    return Language._plural('msg_include_app_log_details', 1);
+  }
+
   static get info(): string {
     return Language._plural('info', 1);
   }

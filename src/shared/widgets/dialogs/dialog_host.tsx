@@ -23,9 +23,13 @@ interface DialogEntry {
   readonly handle: DialogHandle;
 }
 
+/** A toast tells of a failure in red, or of anything else in the platform's dark grey. */
+export type ToastTone = 'error' | 'plain';
+
 interface Toast {
   readonly key: number;
   readonly message: string;
+  readonly tone: ToastTone;
 }
 
 interface DialogState {
@@ -37,6 +41,7 @@ interface DialogState {
 export const TOAST_DURATION_MS = Platform.OS === 'web' ? 4000 : 3500;
 
 const TOAST_RED = argb(0xffd0021b);
+const TOAST_GREY = argb(0xff323232);
 
 /** The dialogs and the toast shown above every screen, in the order they were opened. */
 export class Dialogs {
@@ -78,9 +83,9 @@ export class Dialogs {
     return { result, close: handle.close };
   }
 
-  static showToast(message: string): void {
+  static showToast(message: string, tone: ToastTone = 'error'): void {
     if (!Dialogs.isHosted) throw new Error('No dialog host is mounted');
-    Dialogs.change({ ...Dialogs.state, toast: { key: Dialogs.nextKey++, message } });
+    Dialogs.change({ ...Dialogs.state, toast: { key: Dialogs.nextKey++, message, tone } });
   }
 
   /** The toast's own time is up; a newer toast stays. */
@@ -148,7 +153,7 @@ export function DialogHost(): React.JSX.Element {
             visible
             duration={TOAST_DURATION_MS}
             onDismiss={() => Dialogs.dismissToast(toast.key)}
-            style={styles.toast}
+            style={toast.tone === 'error' ? styles.errorToast : styles.plainToast}
           >
             <Text style={styles.toastText}>{toast.message}</Text>
           </Snackbar>
@@ -159,6 +164,7 @@ export function DialogHost(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  toast: { backgroundColor: TOAST_RED },
+  errorToast: { backgroundColor: TOAST_RED },
+  plainToast: { backgroundColor: TOAST_GREY },
   toastText: { color: '#FFFFFF', fontSize: 16 },
 });

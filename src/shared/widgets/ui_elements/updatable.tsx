@@ -174,8 +174,9 @@ const styles = StyleSheet.create({
   statusBalloon: { paddingLeft: 20, paddingRight: 20, paddingTop: 12, paddingBottom: 16 },
   statusInsets: { paddingLeft: 10, paddingRight: 10, paddingTop: 12, paddingBottom: 12 },
   statusText: { textAlign: 'center' },
-  tabSpace: { position: 'absolute', top: 0, left: 0, width: 128, height: 60 },
-  tab: { position: 'absolute', left: -20, width: 128, paddingTop: 4, paddingBottom: 15 },
+  tabSpace: { position: 'absolute', top: 0, left: 0, minWidth: 128, height: 60 },
+  // At least as wide as the design's tab, wider where a translation needs the room.
+  tab: { marginLeft: -20, minWidth: 128, paddingTop: 4, paddingBottom: 15 },
   tabInsets: { paddingLeft: 12, paddingRight: 12, paddingTop: 12, paddingBottom: 12 },
   tabRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20 },
   tabText: { fontWeight: '500' },
