@@ -31,7 +31,9 @@ const pages: PageTable = {
   TransportHubDetails: PendingPage,
   CityDetails: PendingPage,
   ReorganizeScreen: PendingPage,
-  TripOverview: PendingPage,
+  TripOverview: lazyPage(() =>
+    import('../features/trip/overview/trip_overview_page').then((m) => m.TripOverviewPage),
+  ),
   PoiDetails: PendingPage,
   RouteDetails: PendingPage,
   TripSectionOverview: PendingPage,
