@@ -73,13 +73,12 @@ export const AppSettings = {
   /** The product's web address and the maker named at the foot of the about page. */
   productSiteURL: setting(process.env.EXPO_PUBLIC_KELVO_PRODUCT_SITE_URL, 'www.kelvo.travel'),
   productMaker: setting(process.env.EXPO_PUBLIC_KELVO_PRODUCT_MAKER, 'Kelvo Travel'),
-  /**
-   * Builds for the team only: the about page's hidden staging switch works and
-   * failure dialogs may show their stack traces. Store builds have neither.
-   */
-  internalBuild: process.env.EXPO_PUBLIC_KELVO_INTERNAL_BUILD === 'true',
   /** The release flag is fixed at build time. */
   release: process.env.EXPO_PUBLIC_KELVO_RELEASE !== 'false',
-  /** Builds for the team and the browser tests: they also open the gallery of the interface kit. */
+  /**
+   * Builds for the team and the browser tests: they also open the gallery of the
+   * interface kit, and the about page's hidden staging switch (with the stack
+   * traces it reveals) works. Store builds have neither.
+   */
   internalBuild: process.env.EXPO_PUBLIC_KELVO_INTERNAL_BUILD === 'true',
 } as const;
