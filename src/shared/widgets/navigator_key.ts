@@ -20,3 +20,9 @@ export function popToFirst(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack())
     navigatorKey.dispatch(StackActions.popToTop());
 }
+
+/** Opens the page of a route name right above the first route, closing everything between. */
+export function openAboveFirst(name: string): void {
+  popToFirst();
+  pushNamed(name);
+}
