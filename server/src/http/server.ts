@@ -28,6 +28,7 @@ import {
   sendText,
 } from './http_utils';
 import { isValidId, NOT_FOUND_PAGE, placeImage, sharePage } from './pages';
+import { EnvelopeError, readEnvelope, type ReportRecorder } from './report_recorder';
 import { mapTile, tileAddress } from '../tiles/map_tiles';
 
 // The one HTTP handler: the sign-in endpoints (mounted from auth/), GraphQL, the
@@ -35,6 +36,8 @@ import { mapTile, tileAddress } from '../tiles/map_tiles';
 // endpoint through which tests switch faults on.
 
 const SIGN_IN_PREFIXES = ['/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/'];
+/** Where a report client sends its envelopes, after the project id of its report address. */
+const ENVELOPE_PATH = /^\/api\/\d+\/envelope\/?$/;
 const ALLOWED_HEADERS = 'Authorization, X-Request-ID, Content-Type, Accept';
 
 export interface HttpServer {
@@ -48,6 +51,8 @@ interface Options {
   port: number;
   store: TripStore;
   faults: FaultInjector;
+  /** Where the app's error reports and feedback land when its report address points here. */
+  reports: ReportRecorder;
   /** Restores the seeded state; answers the control endpoint's reset. */
   reset: () => Record<string, unknown>;
 }
@@ -262,6 +267,19 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
     res.end(req.method === 'HEAD' ? undefined : svg);
   }
 
+  /** Keeps the envelope of an error report or feedback; faults never reach it. */
+  async function answerEnvelope(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') throw new HttpError(405, 'Use POST.');
+    const body = await readBody(req, ServerSettings.maxBodyBytes);
+    try {
+      options.reports.add(readEnvelope(body));
+    } catch (error) {
+      if (error instanceof EnvelopeError) throw new HttpError(400, error.message);
+      throw error;
+    }
+    sendJson(res, 200, {});
+  }
+
   async function answerControl(
     req: IncomingMessage,
     res: ServerResponse,
@@ -292,6 +310,14 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
         resetMails: sentResetMails(),
         verificationMails: sentVerificationMails(),
       });
+    }
+    if (path === '/__control/reports') {
+      if (req.method === 'GET') return sendJson(res, 200, { reports: options.reports.list() });
+      if (req.method === 'DELETE') {
+        options.reports.clear();
+        return sendJson(res, 200, { reports: [] });
+      }
+      throw new HttpError(405, 'Use GET or DELETE.');
     }
     if (path === '/__control/reset') {
       if (req.method !== 'POST') throw new HttpError(405, 'Use POST.');
@@ -336,6 +362,7 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
     if (path.startsWith('/image/v1/pois/') || path.startsWith('/share/'))
       return answerPage(req, res, url);
     if (path.startsWith('/tiles/')) return answerTile(req, res, path);
+    if (ENVELOPE_PATH.test(path)) return answerEnvelope(req, res);
     throw new HttpError(404, 'Not found.');
   }
 

@@ -14,7 +14,7 @@ import { ConfirmDialog } from '@/shared/widgets/dialogs/confirm_dialog';
 import { Dialogs } from '@/shared/widgets/dialogs/dialog_host';
 import { FirstTimeDialog } from '@/shared/widgets/dialogs/first_time_dialog';
 import { ErrorPathBuilder } from '@/shared/widgets/error_path_builder';
-import { popToFirst, pushNamed } from '@/shared/widgets/navigator_key';
+import { openAboveFirst } from '@/shared/widgets/navigator_key';
 import type { MyTripsBloc } from './bloc/my_trips_bloc';
 import type { MyTripViewModel } from './bloc/my_trip_view_model';
 import { MyTripsView } from './my_trips_view';
@@ -42,8 +42,7 @@ export function MyTrips(): React.JSX.Element {
     if (tripId === undefined) return;
     builder.cleanDestinationsToAdd();
     current.setTripId(tripId);
-    popToFirst();
-    pushNamed('/trip/tripoverview');
+    openAboveFirst('/trip/tripoverview');
   };
 
   const deleteTrip = (trip: MyTripViewModel) => {
