@@ -36,7 +36,11 @@ const pages: PageTable = {
   ),
   PoiDetails: PendingPage,
   RouteDetails: PendingPage,
-  TripSectionOverview: PendingPage,
+  TripSectionOverview: lazyPage(() =>
+    import('../features/trip/section_overview/trip_section_overview_page').then(
+      (m) => m.TripSectionOverviewPage,
+    ),
+  ),
   DailyMapPage: PendingPage,
   OverviewMapPage: PendingPage,
   FeedbackPage: lazyPage(() =>
