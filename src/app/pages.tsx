@@ -20,8 +20,10 @@ type PageTable = {
 // Screens take their place here as they are built; until then a page titled
 // with its route name opens, so every route already works.
 const pages: PageTable = {
-  LoggedIn: lazyPage(() => import('../features/home/logged_in').then((m) => m.LoggedIn)),
-  RegistrationScreen: PendingPage,
+  LoggedIn: lazyPage(() => import('../features/home/logged_in').then((m) => m.LoggedInHome)),
+  RegistrationScreen: lazyPage(() =>
+    import('../features/authorization/registration_screen').then((m) => m.RegistrationScreen),
+  ),
   CreationPage: PendingPage,
   TripPreferences: PendingPage,
   TripSettings: PendingPage,

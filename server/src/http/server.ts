@@ -4,7 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { type OperationDefinitionNode, parse } from 'graphql';
 
 import { ServerLog } from '../log';
-import { handleAuthRequest, userFromAuthorization } from '../auth';
+import {
+  handleAuthRequest,
+  sentResetMails,
+  sentVerificationMails,
+  userFromAuthorization,
+} from '../auth';
 import type { ServerContext } from '../graphql/context';
 import { queryLimitFailure } from '../graphql/limits';
 import { createGraphQL } from '../graphql/yoga';
@@ -265,6 +270,13 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
         }
       }
       throw new HttpError(405, 'Use GET, POST or DELETE.');
+    }
+    if (path === '/__control/mails') {
+      if (req.method !== 'GET') throw new HttpError(405, 'Use GET.');
+      return sendJson(res, 200, {
+        resetMails: sentResetMails(),
+        verificationMails: sentVerificationMails(),
+      });
     }
     if (path === '/__control/reset') {
       if (req.method !== 'POST') throw new HttpError(405, 'Use POST.');

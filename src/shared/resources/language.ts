@@ -121,6 +121,10 @@ export class Language {
     return Language._plural('art', 1);
   }
 
+  static get back(): string {
+    return Language._plural('back', 1);
+  }
+
   static get beta(): string {
     return Language._plural('beta', 1);
   }
@@ -147,6 +151,10 @@ export class Language {
 
   static get cantCreateTrip(): string {
     return Language._plural('cant_create_trip', 1);
+  }
+
+  static get cantDeleteAccount(): string {
+    return Language._plural('cant_delete_account', 1);
   }
 
   static get car(): string {
@@ -413,6 +421,10 @@ export class Language {
     return Language._plural('leave_feedback', 1);
   }
 
+  static get linkCopiedMessage(): string {
+    return Language._plural('msg_link_copied', 1);
+  }
+
   static get loading(): string {
     return Language._plural('loading', 1);
   }
@@ -427,6 +439,10 @@ export class Language {
 
   static get medium(): string {
     return Language._plural('medium', 1);
+  }
+
+  static get menu(): string {
+    return Language._plural('menu', 1);
   }
 
   static get monday(): string {
@@ -655,6 +671,10 @@ export class Language {
 
   static get signatureDishes(): string {
     return Language._plural('signature_dishes', 1);
+  }
+
+  static get signInAgainToDeleteAccountMessage(): string {
+    return Language._plural('msg_sign_in_again_to_delete_account', 1);
   }
 
   static get signIn(): string {

@@ -9,6 +9,8 @@ import { argb } from '../../resources/text_styles';
 export interface DialogHandle {
   close(result?: unknown): void;
   readonly dismissable: boolean;
+  /** Whether the system back action closes it; as `dismissable` unless told. */
+  readonly backDismissable: boolean;
 }
 
 /** A dialog on screen: closing it again, or after it has gone, does nothing. */
@@ -61,7 +63,7 @@ export class Dialogs {
    */
   static show<T = unknown>(
     element: React.ReactElement,
-    options: { dismissable?: boolean } = {},
+    options: { dismissable?: boolean; backDismissable?: boolean } = {},
   ): ShownDialog<T> {
     if (!Dialogs.isHosted) throw new Error('No dialog host is mounted');
     const key = Dialogs.nextKey++;
@@ -69,8 +71,10 @@ export class Dialogs {
     const result = new Promise<T | undefined>((done) => {
       resolve = done;
     });
+    const dismissable = options.dismissable ?? true;
     const handle: DialogHandle = {
-      dismissable: options.dismissable ?? true,
+      dismissable,
+      backDismissable: options.backDismissable ?? dismissable,
       close: (value?: unknown) => {
         const { entries, toast } = Dialogs.state;
         if (!entries.some((entry) => entry.key === key)) return;
@@ -123,7 +127,13 @@ const DialogContext = createContext<DialogHandle | null>(null);
 
 /** The handle of the dialog being drawn; outside a shown dialog it closes nothing. */
 export function useDialog(): DialogHandle {
-  return useContext(DialogContext) ?? { close: () => undefined, dismissable: true };
+  return (
+    useContext(DialogContext) ?? {
+      close: () => undefined,
+      dismissable: true,
+      backDismissable: true,
+    }
+  );
 }
 
 function HostedDialog({ entry }: { entry: DialogEntry }): React.JSX.Element {
