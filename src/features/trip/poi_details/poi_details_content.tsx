@@ -111,11 +111,7 @@ export function PoiDetailsContent({
       {poi.tags.length === 0 ? null : <TagsRow poi={poi} />}
       {poi.address === undefined ? null : (
         <IconValue value={poi.address}>
-          <IconAction
-            icon="map"
-            label={Language.maps}
-            onTap={() => onOpenMap(poi.googleMapsUrl)}
-          />
+          <IconAction icon="map" label={Language.maps} onTap={() => onOpenMap(poi.googleMapsUrl)} />
         </IconValue>
       )}
       {poi.phoneNumber === undefined ? null : (
@@ -157,7 +153,10 @@ export function PoiDetailsContent({
           <Divider />
           <View style={styles.links}>
             {poi.pageLink === undefined ? null : (
-              <LinkText text={Language.commercialPage} onTap={() => onOpenLink(poi.pageLink ?? '')} />
+              <LinkText
+                text={Language.commercialPage}
+                onTap={() => onOpenLink(poi.pageLink ?? '')}
+              />
             )}
             {poi.reviewSource === undefined ? null : (
               <LinkText

@@ -22,7 +22,7 @@ type SectionBuilder = Pick<TripBuildBloc, 'getUpdatingStatus' | 'selectCityDetai
 /** The page of "/trip/tripsectionoverview/<section id>": one destination, day by day. */
 export function TripSectionOverviewPage({
   request,
-}: PageProps<'TripSectionOverview'>): React.JSX.Element {
+}: Pick<PageProps<'TripSectionOverview'>, 'request'>): React.JSX.Element {
   const { sectionId } = request;
   const tripBloc: SectionTrip = useTripBloc();
   const days = useObservable(() => {
