@@ -26,6 +26,7 @@ import { pushPage } from '@/shared/widgets/pushed_pages';
 import { SlidableController } from '@/shared/widgets/slidable/slidable_row';
 import { MessageBox } from '@/shared/widgets/ui_elements/display_elements';
 import { useObservable } from '@/shared/widgets/use_observable';
+import { HelpButtonFloating } from '@/shared/widgets/wrappers/help_button_floating';
 import { Overlayed } from '@/shared/widgets/wrappers/overlayed';
 import { currentValue } from '../common/current_value';
 import { TripDayEventsPage } from '../common/trip_day_events_page';
@@ -56,7 +57,7 @@ const DAY_MS = 86_400_000;
 export function TripOverviewPage(): React.JSX.Element {
   const tripBloc: OverviewTrip = useTripBloc();
   return (
-    <View style={styles.page}>
+    <HelpButtonFloating>
       <Overlayed>
         <ErrorPathBuilder
           stream={() => tripBloc.tripOverview}
@@ -83,7 +84,7 @@ export function TripOverviewPage(): React.JSX.Element {
           }}
         />
       </Overlayed>
-    </View>
+    </HelpButtonFloating>
   );
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TripBuildBloc } from '@/features/build_trip/bloc/trip_build_bloc';
 import { useTripBuildBloc } from '@/features/my_trips/bloc/bloc_provider';
 import { KelvoColors } from '@/shared/styles/colors';
+import { HelpButtonFloating } from '@/shared/widgets/wrappers/help_button_floating';
 import { PoiDetailsBody } from './poi_details_body';
 
 type PreviewFlag = Pick<TripBuildBloc, 'poiPreview'>;
@@ -19,9 +20,11 @@ export function PoiDetailsPage(): React.JSX.Element {
   // A hub or a suggestion shown here has no favourite button; the next place may.
   useEffect(() => () => endPreview(builder), [builder]);
   return (
-    <View style={styles.page}>
-      <PoiDetailsBody showBackButton />
-    </View>
+    <HelpButtonFloating>
+      <View style={styles.page}>
+        <PoiDetailsBody showBackButton />
+      </View>
+    </HelpButtonFloating>
   );
 }
 

@@ -12,6 +12,7 @@ import type {
 } from '@/features/trip/bloc/view_models/connection_view_models';
 import { ErrorPathBuilder } from '@/shared/widgets/error_path_builder';
 import { openAboveFirst } from '@/shared/widgets/navigator_key';
+import { HelpButtonFloating } from '@/shared/widgets/wrappers/help_button_floating';
 import { RouteDetailsView } from './route_details_view';
 
 type RouteTrip = Pick<TripBloc, 'selectedConnectionOptions'>;
@@ -27,22 +28,24 @@ export function RouteDetailsPage({
 }: Pick<PageProps<'RouteDetails'>, 'request'>): React.JSX.Element {
   const tripBloc: RouteTrip = useTripBloc();
   return (
-    <ErrorPathBuilder
-      stream={() => tripBloc.selectedConnectionOptions}
-      deps={[tripBloc]}
-      ownPage
-      handleErrors
-      showLoading={false}
-      builder={(snapshot) =>
-        snapshot.kind === 'value' ? (
-          <RouteContent
-            options={snapshot.value}
-            sectionId={request.sectionId}
-            outbound={request.outbound}
-          />
-        ) : null
-      }
-    />
+    <HelpButtonFloating>
+      <ErrorPathBuilder
+        stream={() => tripBloc.selectedConnectionOptions}
+        deps={[tripBloc]}
+        ownPage
+        handleErrors
+        showLoading={false}
+        builder={(snapshot) =>
+          snapshot.kind === 'value' ? (
+            <RouteContent
+              options={snapshot.value}
+              sectionId={request.sectionId}
+              outbound={request.outbound}
+            />
+          ) : null
+        }
+      />
+    </HelpButtonFloating>
   );
 }
 

@@ -7,6 +7,7 @@ import { Disabling } from '@/shared/widgets/buttons/disabling';
 import { ActionText } from '@/shared/widgets/buttons/text_buttons';
 import { CustomAppBar } from '@/shared/widgets/custom_app_bar';
 import { LoadingWidget } from '@/shared/widgets/placeholders/loading_widget';
+import { HelpButtonFloating } from '@/shared/widgets/wrappers/help_button_floating';
 import { MessageBox } from '@/shared/widgets/ui_elements/display_elements';
 
 export type TripSectionOverviewViewProps =
@@ -35,17 +36,19 @@ export function TripSectionOverviewView(props: TripSectionOverviewViewProps): Re
     );
   }
   return (
-    <View style={styles.page}>
-      <CustomAppBar
-        title={props.title}
-        actions={[
-          <Disabling key="info" disabled={props.updating} hide>
-            <ActionText text={Language.info.toUpperCase()} onTap={props.onInfo} />
-          </Disabling>,
-        ]}
-      />
-      <View style={styles.body}>{props.children}</View>
-    </View>
+    <HelpButtonFloating>
+      <View style={styles.page}>
+        <CustomAppBar
+          title={props.title}
+          actions={[
+            <Disabling key="info" disabled={props.updating} hide>
+              <ActionText text={Language.info.toUpperCase()} onTap={props.onInfo} />
+            </Disabling>,
+          ]}
+        />
+        <View style={styles.body}>{props.children}</View>
+      </View>
+    </HelpButtonFloating>
   );
 }
 
