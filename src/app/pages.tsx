@@ -29,7 +29,11 @@ const pages: PageTable = {
   TripSettings: PendingPage,
   TripLoading: PendingPage,
   DestinationSearch: PendingPage,
-  CategorySelection: PendingPage,
+  CategorySelection: lazyPage(() =>
+    import('../features/build_trip/category_selection/category_selection').then(
+      (m) => m.CategorySelectionPage,
+    ),
+  ),
   TransportHubDetails: PendingPage,
   CityDetails: lazyPage(() =>
     import('../features/build_trip/city_details/city_details_page').then((m) => m.CityDetailsPage),
