@@ -39,7 +39,9 @@ const pages: PageTable = {
   PoiDetails: PendingPage,
   RouteDetails: PendingPage,
   TripSectionOverview: PendingPage,
-  DailyMapPage: PendingPage,
+  DailyMapPage: lazyPage(() =>
+    import('../features/screens/daily_map/daily_map_page').then((m) => m.DailyMapPage),
+  ),
   OverviewMapPage: PendingPage,
   FeedbackPage: lazyPage(() =>
     import('../features/screens/feedback/feedback_page').then((m) => m.FeedbackPage),
