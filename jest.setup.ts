@@ -73,12 +73,19 @@ require('./src/features/build_trip/bloc/models/serializers');
 jest.mock('@gorhom/bottom-sheet', () => {
   const React = require('react');
   const { View } = require('react-native');
+  const { Pressable } = require('react-native');
   function BottomSheet(props: { ref?: unknown; children?: unknown; onClose?: () => void }) {
     React.useImperativeHandle(props.ref, () => ({
       close: () => props.onClose?.(),
       snapToIndex: () => undefined,
     }));
-    return React.createElement(View, { testID: 'bottom-sheet' }, props.children);
+    // A tap beside the sheet closes it.
+    return React.createElement(
+      View,
+      { testID: 'bottom-sheet' },
+      React.createElement(Pressable, { testID: 'bottom-sheet-backdrop', onPress: props.onClose }),
+      props.children,
+    );
   }
   return {
     __esModule: true,

@@ -20,7 +20,7 @@ import { KelvoColors } from '@/shared/styles/colors';
 import { RoundOpaqueButton } from '@/shared/widgets/buttons/round_buttons';
 import { ScrollController } from '@/shared/widgets/scroll_controller';
 
-import { PoiDetailsBody } from './place_details_stand_in';
+import { PoiDetailsBody } from '@/features/trip/poi_details/poi_details_body';
 
 type SelectedPlace = Pick<TripBloc, 'selectPoiUsingVisitEvent'>;
 type PlaceBuilder = Pick<TripBuildBloc, 'selectSuggestedPoi' | 'poiPreview'>;

@@ -199,11 +199,14 @@ describe('the day on the map', () => {
     expect(tripBuildBloc.poiPreview).toBe(true);
     await waitFor(() => expect(shownIds()).toContain('wat_saket_selected'));
 
-    // However the sheet closes, the trip's places are shown as trip places again.
-    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    // Closed beside it, the sheet takes the focused pin with it, and the next visit is the trip's again.
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
     await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
     expect(tripBuildBloc.poiPreview).toBe(false);
     expect(shownIds()).not.toContain('wat_saket_selected');
+    act(() => pin('wat_pho').onTap!());
+    expect(await screen.findByLabelText('Favorite')).toBeTruthy();
+    expect(screen.getByText('Wat Pho')).toBeTruthy();
   });
 });
 
