@@ -53,7 +53,9 @@ const pages: PageTable = {
       (m) => m.TripSectionOverviewPage,
     ),
   ),
-  DailyMapPage: PendingPage,
+  DailyMapPage: lazyPage(() =>
+    import('../features/screens/daily_map/daily_map_page').then((m) => m.DailyMapPage),
+  ),
   OverviewMapPage: PendingPage,
   FeedbackPage: lazyPage(() =>
     import('../features/screens/feedback/feedback_page').then((m) => m.FeedbackPage),
