@@ -29,22 +29,38 @@ const pages: PageTable = {
   TripSettings: PendingPage,
   TripLoading: PendingPage,
   DestinationSearch: PendingPage,
-  CategorySelection: PendingPage,
+  CategorySelection: lazyPage(() =>
+    import('../features/build_trip/category_selection/category_selection').then(
+      (m) => m.CategorySelectionPage,
+    ),
+  ),
   TransportHubDetails: PendingPage,
-  CityDetails: PendingPage,
+  CityDetails: lazyPage(() =>
+    import('../features/build_trip/city_details/city_details_page').then((m) => m.CityDetailsPage),
+  ),
   ReorganizeScreen: PendingPage,
   TripOverview: lazyPage(() =>
     import('../features/trip/overview/trip_overview_page').then((m) => m.TripOverviewPage),
   ),
-  PoiDetails: PendingPage,
-  RouteDetails: PendingPage,
-  TripSectionOverview: PendingPage,
-  DailyMapPage: PendingPage,
+  PoiDetails: lazyPage(() =>
+    import('../features/trip/poi_details/poi_details_page').then((m) => m.PoiDetailsPage),
+  ),
+  RouteDetails: lazyPage(() =>
+    import('../features/trip/route_details/route_details_page').then((m) => m.RouteDetailsPage),
+  ),
+  TripSectionOverview: lazyPage(() =>
+    import('../features/trip/section_overview/trip_section_overview_page').then(
+      (m) => m.TripSectionOverviewPage,
+    ),
+  ),
+  DailyMapPage: lazyPage(() =>
+    import('../features/screens/daily_map/daily_map_page').then((m) => m.DailyMapPage),
+  ),
   OverviewMapPage: PendingPage,
   FeedbackPage: lazyPage(() =>
     import('../features/screens/feedback/feedback_page').then((m) => m.FeedbackPage),
   ),
-  AboutWidget: PendingPage,
+  AboutWidget: lazyPage(() => import('../features/about/about_widget').then((m) => m.AboutWidget)),
   KitGallery: lazyPage(() =>
     import('../shared/screens/kit_gallery/kit_gallery').then((m) => m.KitGallery),
   ),

@@ -14,6 +14,7 @@ import { ConfirmDialog } from '@/shared/widgets/dialogs/confirm_dialog';
 import { Dialogs } from '@/shared/widgets/dialogs/dialog_host';
 import { FirstTimeDialog } from '@/shared/widgets/dialogs/first_time_dialog';
 import { ErrorPathBuilder } from '@/shared/widgets/error_path_builder';
+import { HelpButtonFloating } from '@/shared/widgets/wrappers/help_button_floating';
 import { openAboveFirst } from '@/shared/widgets/navigator_key';
 import type { MyTripsBloc } from './bloc/my_trips_bloc';
 import type { MyTripViewModel } from './bloc/my_trip_view_model';
@@ -69,27 +70,29 @@ export function MyTrips(): React.JSX.Element {
   };
 
   return (
-    <ErrorPathBuilder
-      stream={() => list.trips}
-      deps={[list]}
-      ownPage={false}
-      handleErrors
-      showLoading={false}
-      ignoredErrors={IGNORED_FAILURES}
-      builder={(snapshot) => (
-        <MyTripsView
-          snapshot={snapshot}
-          onOpenTrip={openTrip}
-          onDeleteTrip={deleteTrip}
-          onReload={reload}
-          onCreateTrip={() =>
-            unawaited(openTripCreation(builder, noTripsButton), 'HOME -> Opening creation failed')
-          }
-          deletionFailed={deletionFailed}
-          onDeletionNoticeGone={() => setDeletionFailed(false)}
-        />
-      )}
-    />
+    <HelpButtonFloating>
+      <ErrorPathBuilder
+        stream={() => list.trips}
+        deps={[list]}
+        ownPage={false}
+        handleErrors
+        showLoading={false}
+        ignoredErrors={IGNORED_FAILURES}
+        builder={(snapshot) => (
+          <MyTripsView
+            snapshot={snapshot}
+            onOpenTrip={openTrip}
+            onDeleteTrip={deleteTrip}
+            onReload={reload}
+            onCreateTrip={() =>
+              unawaited(openTripCreation(builder, noTripsButton), 'HOME -> Opening creation failed')
+            }
+            deletionFailed={deletionFailed}
+            onDeletionNoticeGone={() => setDeletionFailed(false)}
+          />
+        )}
+      />
+    </HelpButtonFloating>
   );
 }
 

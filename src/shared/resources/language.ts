@@ -369,6 +369,10 @@ export class Language {
     return Language._plural('msg_great_the_days_matches_the_trip_settings', 1);
   }
 
+  static get help(): string {
+    return Language._plural('help', 1);
+  }
+
   static get helpProblemsMessage(): string {
     return Language._plural('msg_help_problems', 1);
   }
@@ -455,6 +459,14 @@ export class Language {
 
   static get mustSee(): string {
     return Language._plural('must_see', 1);
+  }
+
+  static get nearbyPlaces(): string {
+    return Language._plural('nearby_places', 1);
+  }
+
+  static get filters(): string {
+    return Language._plural('filters', 1);
   }
 
   static get nature(): string {
