@@ -152,7 +152,18 @@ describe('connectionPVMfromHubEvent', () => {
     expect(view.photo).toBeUndefined();
   });
 
-  test.each(['poiid', 'parent', 'address', 'location'])('fails for a hub without %s', (field) => {
+  it('names a hub that belongs to no town, such as a border crossing, by its own title', () => {
+    const json: Record<string, unknown> = hubJson('sadao_border', {
+      title: 'Sadao Border Crossing',
+    });
+    delete json.parent;
+    expect(connectionPVMfromHubEvent(hub(json))).toMatchObject({
+      title: 'Sadao Border Crossing',
+      parent: undefined,
+    });
+  });
+
+  test.each(['poiid', 'address', 'location'])('fails for a hub without %s', (field) => {
     const json: Record<string, unknown> = hubJson('bkk_airport');
     delete json[field];
     expect(() => connectionPVMfromHubEvent(hub(json))).toThrow(`HubVisitEvent.${field}`);

@@ -68,7 +68,7 @@ export function durationString(minutes: number | undefined): string {
 
 export function connectionPVMfromHubEvent(hub: HubVisitEvent): ConnectionPoiViewModel {
   const poiid = required(hub.poiid, 'HubVisitEvent.poiid');
-  const parent = required(hub.parent, 'HubVisitEvent.parent');
+  const parent = hub.parent;
   const address = required(hub.address, 'HubVisitEvent.address');
   required(hub.location, 'HubVisitEvent.location');
   return new ConnectionPoiViewModel({
@@ -76,8 +76,12 @@ export function connectionPVMfromHubEvent(hub: HubVisitEvent): ConnectionPoiView
     tags: [...(hub.tags ?? [])],
     transportTypes: [...(hub.transportTypes ?? [])],
     startDateTime: hub.startDateTime,
-    // Only airports are known by their own name; other hubs by their town.
-    title: poiid.includes('airport') ? hub.title : TextUtils.formatPoiidAsTitle(parent),
+    // Only airports are known by their own name; other hubs by their town. A hub
+    // that belongs to no town (a border crossing) is known by its own name too.
+    title:
+      poiid.includes('airport') || parent === undefined
+        ? hub.title
+        : TextUtils.formatPoiidAsTitle(parent),
     parent,
     address,
     photo: hub.photos?.[0],

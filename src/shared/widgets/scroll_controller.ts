@@ -18,7 +18,7 @@ export class ScrollController {
     return this.currentOffset;
   }
 
-  readonly ref = (view: ScrollView | null): void => {
+  readonly attach = (view: ScrollView | null): void => {
     this.view = view;
     if (view === null) this.stop();
   };

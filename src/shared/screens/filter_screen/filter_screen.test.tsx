@@ -64,8 +64,8 @@ describe('FilterScreen', () => {
     await openFilters(daySections());
     expect(screen.getByText('Title activity-types')).toBeOnTheScreen();
     expect(screen.getByText('icon of beaches')).toBeOnTheScreen();
-    expect(box('regular').props.accessibilityState.checked).toBe(true);
-    expect(box('favorite').props.accessibilityState.checked).toBe(false);
+    expect(box('regular')).toBeChecked();
+    expect(box('favorite')).not.toBeChecked();
   });
 
   test('the check button at once hands back the ticked value of each section', async () => {
@@ -87,12 +87,12 @@ describe('FilterScreen', () => {
   test('unticking all of a section disables the check until one of it is ticked again', async () => {
     const result = await openFilters(daySections());
     await press(box('temples'));
-    expect(check().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(check()).toBeDisabled();
     await press(check());
     expect(screen.getByText('Title main-attraction')).toBeOnTheScreen();
 
     await press(box('beaches'));
-    expect(check().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(check()).toBeEnabled();
     await press(check());
     await expect(result()).resolves.toEqual(new Set(['regular', 'beaches']));
   });
@@ -103,10 +103,10 @@ describe('FilterScreen', () => {
       section('activity-types', [entry('temples', false)]),
     ];
     await openFilters(sections);
-    expect(check().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(check()).toBeEnabled();
     await press(box('temples'));
     await press(box('temples'));
-    expect(check().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(check()).toBeDisabled();
   });
 
   test('close hands back the values ticked when the page opened, whatever changed since', async () => {

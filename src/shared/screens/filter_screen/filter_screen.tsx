@@ -132,6 +132,7 @@ function BarIcon({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={styles.barIcon}

@@ -1,6 +1,9 @@
 import { animationsSection } from './animations_section';
 import { buttonsSection } from './buttons_section';
+import { cardsSection } from './cards_section';
+import { formSection } from './form_section';
 import type { GallerySection } from './gallery_section';
+import { listsSection } from './lists_section';
 import { picturesSection } from './pictures_section';
 import { smallItemsSection } from './small_items_section';
 import { statusSection } from './status_section';
@@ -12,4 +15,7 @@ export const gallerySections: readonly GallerySection[] = [
   smallItemsSection,
   animationsSection,
   picturesSection,
+  cardsSection,
+  formSection,
+  listsSection,
 ];

@@ -8,18 +8,17 @@ import { PasswordField } from './password_field';
 import { RoundCheckbox } from './round_checkbox';
 import { TextFieldAttach } from './text_field_attach';
 
-const checkedState = (label: string) =>
-  screen.getByRole('checkbox', { name: label }).props.accessibilityState.checked;
+const box = (label: string) => screen.getByRole('checkbox', { name: label });
 
 describe('RoundCheckbox', () => {
   test('made without a value it is undecided; taps then check and uncheck it', () => {
     const changes: boolean[] = [];
     renderKit(<RoundCheckbox onChanged={(v) => changes.push(v)} accessibilityLabel="Box" />);
-    expect(checkedState('Box')).toBe('mixed');
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Box' }));
-    expect(checkedState('Box')).toBe(true);
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Box' }));
-    expect(checkedState('Box')).toBe(false);
+    expect(box('Box')).toBePartiallyChecked();
+    fireEvent.press(box('Box'));
+    expect(box('Box')).toBeChecked();
+    fireEvent.press(box('Box'));
+    expect(box('Box')).not.toBeChecked();
     expect(changes).toEqual([true, false]);
   });
 
@@ -32,13 +31,13 @@ describe('RoundCheckbox', () => {
         accessibilityLabel="Box"
       />,
     );
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Box' }));
+    fireEvent.press(box('Box'));
     expect(changes).toEqual([true]);
-    expect(checkedState('Box')).toBe(false);
+    expect(box('Box')).not.toBeChecked();
     view.rerender(
       <RoundCheckbox controlledValue onChanged={(v) => changes.push(v)} accessibilityLabel="Box" />,
     );
-    expect(checkedState('Box')).toBe(true);
+    expect(box('Box')).toBeChecked();
   });
 
   test('an owner that stops controlling the box leaves the value it last passed', () => {
@@ -46,7 +45,7 @@ describe('RoundCheckbox', () => {
       <RoundCheckbox controlledValue onChanged={() => undefined} accessibilityLabel="Box" />,
     );
     view.rerender(<RoundCheckbox onChanged={() => undefined} accessibilityLabel="Box" />);
-    expect(checkedState('Box')).toBe(true);
+    expect(box('Box')).toBeChecked();
   });
 });
 
@@ -58,8 +57,8 @@ describe('LabeledCheckbox', () => {
     );
     fireEvent.press(screen.getByText('Beaches'));
     expect(changes).toEqual([true]);
-    expect(checkedState('Beaches')).toBe(true);
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Beaches' }));
+    expect(box('Beaches')).toBeChecked();
+    fireEvent.press(box('Beaches'));
     expect(changes).toEqual([true, false]);
   });
 
@@ -70,7 +69,7 @@ describe('LabeledCheckbox', () => {
     }
     renderKit(<Owner />);
     fireEvent.press(screen.getByText('Logs'));
-    expect(checkedState('Logs')).toBe(true);
+    expect(box('Logs')).toBeChecked();
   });
 });
 
@@ -79,10 +78,10 @@ describe('PasswordField', () => {
     renderKit(<PasswordField initialValue="secret" label="Password" />);
     const eye = () => screen.getByRole('switch', { name: 'Show' });
     expect(screen.getByDisplayValue('secret').props.secureTextEntry).toBe(true);
-    expect(eye().props.accessibilityState).toMatchObject({ checked: false });
+    expect(eye()).not.toBeChecked();
     fireEvent.press(eye());
     expect(screen.getByDisplayValue('secret').props.secureTextEntry).toBe(false);
-    expect(eye().props.accessibilityState).toMatchObject({ checked: true });
+    expect(eye()).toBeChecked();
   });
 
   test('the form validates it with its message and saves the typed text', () => {

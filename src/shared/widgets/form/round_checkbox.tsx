@@ -49,7 +49,7 @@ export function RoundCheckbox({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value ?? 'mixed' }}
+      aria-checked={value ?? 'mixed'}
       onPress={() => toggle()}
       style={styles.target}
     >

@@ -101,7 +101,7 @@ export function ControllableExpansionTile({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => turn(!expanded)}
         style={[styles.header, headerInsets]}
       >

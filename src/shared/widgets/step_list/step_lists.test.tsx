@@ -30,12 +30,15 @@ function step(title: string, extra: Partial<StepListItemFields> = {}): StepListI
 function attachedController(): { controller: ScrollController; offsets: number[] } {
   const offsets: number[] = [];
   const controller = new ScrollController();
-  controller.ref({ scrollTo: ({ y }: { y: number }) => offsets.push(y) } as unknown as ScrollView);
+  controller.attach({
+    scrollTo: ({ y }: { y: number }) => offsets.push(y),
+  } as unknown as ScrollView);
   return { controller, offsets };
 }
 
 const header = (title: string) => screen.getByRole('button', { name: title });
-const isOpen = (title: string) => header(title).props.accessibilityState.expanded;
+const isOpen = (title: string) =>
+  screen.queryByRole('button', { name: title, expanded: true }) !== null;
 const settle = () => act(() => jest.advanceTimersByTime(EXPANSION_MS + 50));
 const tap = (title: string) => {
   fireEvent.press(header(title));
@@ -176,7 +179,7 @@ describe('StepByStepList', () => {
       step('Places'),
     ]);
     const button = screen.getByRole('button', { name: 'NEXT' });
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button).toBeDisabled();
     fireEvent.press(button);
     expect(onNext).not.toHaveBeenCalled();
     expect(screen.queryByText('Now pick the places')).toBeNull();

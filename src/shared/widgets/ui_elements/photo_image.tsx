@@ -86,8 +86,14 @@ export function SkeletonImage({
   const state = load.address === address ? load.state : 'loading';
   const settle = (next: LoadState) => setLoad({ address, state: next });
   const [area, setArea] = useState({ width: 0, height: 0 });
-  // A size that is not given follows the place the photo is put in.
-  const size: ViewStyle = { width: width ?? '100%', height: height ?? '100%' };
+  // A size that is not given follows the place the photo is put in; a given one
+  // never overflows that place.
+  const size: ViewStyle = {
+    width: width ?? '100%',
+    height: height ?? '100%',
+    maxWidth: '100%',
+    maxHeight: '100%',
+  };
 
   return (
     <View

@@ -50,7 +50,7 @@ export function TransitTag({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={text}
-          accessibilityState={{ selected: !inactive }}
+          aria-selected={!inactive}
           onPress={onTap}
           android_ripple={{ color: inactive ? color : KelvoColors.page }}
           style={styles.pillContent}
@@ -138,12 +138,15 @@ export function PopularityTag({
   if (mark === undefined) return null;
   return (
     <View style={styles.popularity}>
+      {/* Both stand out of the flow, so that the mark paints over its rim everywhere. */}
       {outline ? (
-        <View style={styles.popularityRim}>
+        <View style={styles.popularityLayer}>
           <Picture name={mark.picture} width={22} height={22} tint={KelvoColors.white} />
         </View>
       ) : null}
-      <Picture name={mark.picture} width={16} height={16} accessibilityLabel={mark.label()} />
+      <View style={styles.popularityLayer}>
+        <Picture name={mark.picture} width={16} height={16} accessibilityLabel={mark.label()} />
+      </View>
     </View>
   );
 }
@@ -194,6 +197,10 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   popularity: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
-  popularityRim: { position: 'absolute' },
+  popularityLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tag: { borderRadius: 20, borderWidth: 1.5 },
 });

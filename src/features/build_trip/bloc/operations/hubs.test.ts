@@ -94,11 +94,20 @@ describe('the border crossings', () => {
   ])('a crossing chosen for %s is the hub at the trip’s end of that side', async (type, time) => {
     await openTrip(h);
     h.bloc.selectConnectionHub(type);
+    const shown = recordValues(h.bloc.selectedHubVisit);
     const [crossing] = await crossings();
     h.bloc.selectBorderCrossing(crossing.poiid!, type);
     const hub = h.ops.hubs.hubVisit.value;
     expect(hub?.poiid).toBe(crossing.poiid);
     expect(hub?.startDateTime).toBe(time());
+
+    // The hub details show the crossing, which belongs to no town, by its own name.
+    await published();
+    const last = shown.values.at(-1);
+    expect(last?.ok).toBe(true);
+    const [shownType, , poi] = last?.ok ? last.value : [];
+    expect(shownType).toBe(type);
+    expect(poi).toMatchObject({ poiid: crossing.poiid, title: crossing.name, parent: undefined });
   });
 });
 

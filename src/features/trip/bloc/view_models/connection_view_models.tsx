@@ -51,7 +51,8 @@ export interface ConnectionPoiFields {
   readonly startDateTime: string | undefined;
   /** The route details rename lodging hubs in place, so every holder sees the new title. */
   title: string | undefined;
-  readonly parent: string;
+  /** The town the hub belongs to; none for a border crossing. */
+  readonly parent: string | undefined;
   readonly address: string;
   readonly photo: Photo | undefined;
 }
