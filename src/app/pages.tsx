@@ -22,10 +22,14 @@ type PageTable = {
 const pages: PageTable = {
   LoggedIn: lazyPage(() => import('../features/home/logged_in').then((m) => m.LoggedIn)),
   RegistrationScreen: PendingPage,
-  CreationPage: PendingPage,
+  CreationPage: lazyPage(() =>
+    import('../features/screens/creation/creation_page').then((m) => m.NewTripCreationPage),
+  ),
   TripPreferences: PendingPage,
   TripSettings: PendingPage,
-  TripLoading: PendingPage,
+  TripLoading: lazyPage(() =>
+    import('../features/build_trip/trip_loading/trip_loading').then((m) => m.TripLoading),
+  ),
   DestinationSearch: PendingPage,
   CategorySelection: PendingPage,
   TransportHubDetails: PendingPage,

@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 
 export type RootStackParamList = {
   Page: { name: string };
@@ -19,4 +23,16 @@ export function pushNamed(name: string): void {
 export function popToFirst(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack())
     navigatorKey.dispatch(StackActions.popToTop());
+}
+
+/** Opens the page of a route name right above the first route, closing what was between. */
+export function pushNamedAboveFirst(name: string): void {
+  if (!navigatorKey.isReady()) throw new Error(`Navigator not ready to open ${name}`);
+  navigatorKey.dispatch((state) =>
+    CommonActions.reset({
+      ...state,
+      index: 1,
+      routes: [state.routes[0], { name: 'Page', params: { name } }],
+    }),
+  );
 }

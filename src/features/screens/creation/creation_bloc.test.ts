@@ -127,20 +127,17 @@ describe('start and finish points', () => {
     ['the request fails', () => Promise.reject(new Error('Network Error'))],
     ['the answer holds no data', () => Promise.resolve(null)],
     ['the answer is empty', () => Promise.resolve(new Set<PresentedVisitation>())],
-  ])(
-    'when %s the points come back and the start stays as it was',
-    async (_, answer) => {
-      jest.spyOn(KelvoService, 'runQuery').mockImplementation(answer);
-      const { bloc, states } = holder(withPoints());
-      await expect(bloc.add(new CreationStartAtEvent(null, bangkokPosition))).resolves.toBe(
-        undefined,
-      );
-      const last = states.at(-1)?.arrivalOptions;
-      expect(last?.availableArrivalPoints).toBe(POINTS);
-      expect(last?.startAt).toBe('bangkok');
-      expect(logs.some((line) => line.includes('nearest place could not be found'))).toBe(true);
-    },
-  );
+  ])('when %s the points come back and the start stays as it was', async (_, answer) => {
+    jest.spyOn(KelvoService, 'runQuery').mockImplementation(answer);
+    const { bloc, states } = holder(withPoints());
+    await expect(bloc.add(new CreationStartAtEvent(null, bangkokPosition))).resolves.toBe(
+      undefined,
+    );
+    const last = states.at(-1)?.arrivalOptions;
+    expect(last?.availableArrivalPoints).toBe(POINTS);
+    expect(last?.startAt).toBe('bangkok');
+    expect(logs.some((line) => line.includes('nearest place could not be found'))).toBe(true);
+  });
 
   test('the log names the place id, never the position', async () => {
     jest.spyOn(KelvoService, 'runQuery').mockResolvedValue(new Set([place('krabi')]));

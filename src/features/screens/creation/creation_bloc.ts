@@ -134,9 +134,7 @@ export class CreationBloc extends Bloc<CreationEvent, CreationState> {
   protected override async onEvent(event: CreationEvent, emit: Emit<CreationState>): Promise<void> {
     if (event instanceof CreationSetRouteType) {
       Log.debug(`CREATION -> Adding transport ${event.routeType}`);
-      emit(
-        this.choosing({ transports: new Set([event.routeType]), routeType: event.routeType }),
-      );
+      emit(this.choosing({ transports: new Set([event.routeType]), routeType: event.routeType }));
     } else if (event instanceof CreationSetSamePositionEvent) {
       emit(
         this.choosing({
@@ -226,7 +224,9 @@ export class CreationBloc extends Bloc<CreationEvent, CreationState> {
   }
 
   private async fetchNodes(emit: Emit<CreationState>): Promise<void> {
-    emit(this.choosing({ arrivalOptions: this.state.arrivalOptions.copyWith({ hasError: false }) }));
+    emit(
+      this.choosing({ arrivalOptions: this.state.arrivalOptions.copyWith({ hasError: false }) }),
+    );
     let points: PresentedVisitation[];
     try {
       points = await CreationBloc.fetchAvailablePoints();

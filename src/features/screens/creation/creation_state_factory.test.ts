@@ -150,10 +150,10 @@ describe('the wizard of an existing trip', () => {
 
   test('without route types or hubs it travels by air and land and ends where it starts', () => {
     const bare = trip().rebuild((b) => {
-      b.allowedRouteTypes = undefined;
+      b.unset('allowedRouteTypes');
       b.mainRouteType = undefined;
-      b.overview.arrivalSite = undefined;
-      b.overview.departureSite = undefined;
+      b.overview.unset('arrivalSite');
+      b.overview.unset('departureSite');
     });
     const state = CreationStateFactory.fromTrip(bare);
     expect([...state.transports]).toEqual(['REMOTE_PUBLIC_ALL']);

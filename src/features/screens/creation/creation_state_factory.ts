@@ -4,12 +4,7 @@ import { DateTime } from '@/core/models/record';
 import { Log } from '@/core/services/log';
 import { required } from '@/core/utilities/required';
 import type { Trip } from '@/features/trip/bloc/models/trip';
-import {
-  ArrivalOptions,
-  CreationState,
-  DatePeriod,
-  DEFAULT_ROUTE_TYPE,
-} from './creation_state';
+import { ArrivalOptions, CreationState, DatePeriod, DEFAULT_ROUTE_TYPE } from './creation_state';
 import { isBeforeTripToday } from './wizard_days';
 
 /** The preferences key of the wizard of a new trip. */

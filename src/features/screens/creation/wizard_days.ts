@@ -65,7 +65,11 @@ const PATTERN_OPTIONS: Readonly<Record<TripDatePattern, Intl.DateTimeFormatOptio
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 /** The instant's date in Thailand in the locale's own form of the pattern. */
-export function formatTripDate(instant: DateTime, pattern: TripDatePattern, locale: string): string {
+export function formatTripDate(
+  instant: DateTime,
+  pattern: TripDatePattern,
+  locale: string,
+): string {
   const tag = locale === '' ? FALLBACK_LOCALE : locale;
   const key = `${tag}|${pattern}`;
   let dateFormat = formats.get(key);
