@@ -31,6 +31,39 @@ jest.mock('expo-font', () => ({
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+// The slide-open row's pan runs as worklets, which the test set-up cannot run:
+// the row draws its content with its actions beside it, and opens and closes
+// only when told (the browser tests slide it for real).
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function Swipeable(props: {
+    ref?: unknown;
+    children?: unknown;
+    renderRightActions?: (...args: unknown[]) => unknown;
+    onSwipeableWillOpen?: (direction: string) => void;
+    onSwipeableOpen?: (direction: string) => void;
+    onSwipeableClose?: (direction: string) => void;
+  }) {
+    const methods = {
+      openRight: () => {
+        props.onSwipeableWillOpen?.('left');
+        props.onSwipeableOpen?.('left');
+      },
+      close: () => props.onSwipeableClose?.('left'),
+      openLeft: () => undefined,
+      reset: () => undefined,
+    };
+    React.useImperativeHandle(props.ref, () => methods);
+    return React.createElement(
+      View,
+      { testID: 'slidable-row' },
+      props.renderRightActions?.({ value: 1 }, { value: 0 }, methods),
+      props.children,
+    );
+  }
+  return { __esModule: true, default: Swipeable, SwipeDirection: { LEFT: 'left', RIGHT: 'right' } };
+});
 
 // As at start-up, the trip-building registry is loaded before any core record writes its JSON.
 require('./src/features/build_trip/bloc/models/serializers');

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openPage, screenshot } from './browser';
+import { passStartUp } from './session';
 
 describe('routes in the browser build', () => {
   let browser: Browser;
@@ -16,7 +17,7 @@ describe('routes in the browser build', () => {
 
   test('the first route opens the sign-in gate', async () => {
     const { page, errors } = await openPage(browser, '/');
-    await page.getByText('Sign in', { exact: true }).first().waitFor({ timeout: 20000 });
+    assert.equal(await passStartUp(page), 'form');
     await screenshot(page, 'routes-first-route');
     assert.deepEqual(errors, []);
     await page.close();

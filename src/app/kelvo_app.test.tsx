@@ -3,6 +3,7 @@ import React from 'react';
 import { firstValueFrom } from 'rxjs';
 
 import { GeoService } from '../core/services/geo_service';
+import { GlobalService } from '../core/services/global_service';
 import { LanguageService } from '../core/services/language_service';
 import { Log } from '../core/services/log';
 import { MessagingService } from '../core/services/messaging_service';
@@ -54,17 +55,20 @@ describe('KelvoApp', () => {
   afterEach(() => {
     jest.restoreAllMocks();
     resetContextServicesForTests();
+    GlobalService.resetForTests();
     Log.resetForTests();
   });
 
   it('opens the sign-in gate first, resolves the locale, and routes pushed names', async () => {
+    // The splash has played: the gate shows the sign-in form at once.
+    GlobalService.markSplashed();
     render(<App />);
-    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeTruthy();
     expect(lines).toContain('[  DEBUG] APP -> Locale resolved to en-US');
     expect(await firstValueFrom(LanguageService.currentLocale)).toBe('en-US');
 
     act(() => pushNamed('/about'));
-    expect(await screen.findByText('/about')).toBeTruthy();
+    expect(await screen.findByText('Kelvo: Thailand trip planner')).toBeTruthy();
 
     act(() => pushNamed('/trip/nowhere'));
     expect(await screen.findByText('Not found')).toBeTruthy();

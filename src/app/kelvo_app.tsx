@@ -12,7 +12,7 @@ import { Log } from '../core/services/log';
 import { SentryService } from '../core/services/sentry_service';
 import { useLocalization } from '../shared/resources/localization';
 import { kelvoTheme } from '../shared/styles/theme';
-import { MarkerSnapshotHost } from '../shared/utilities/marker_raster';
+import { MarkerSnapshotHost } from '../shared/utilities/marker_snapshot_host';
 import { DialogHost } from '../shared/widgets/dialogs/dialog_host';
 import { navigatorKey, type RootStackParamList } from '../shared/widgets/navigator_key';
 import { PushedPageScreen } from '../shared/widgets/pushed_pages';

@@ -20,8 +20,10 @@ type PageTable = {
 // Screens take their place here as they are built; until then a page titled
 // with its route name opens, so every route already works.
 const pages: PageTable = {
-  LoggedIn: lazyPage(() => import('../features/home/logged_in').then((m) => m.LoggedIn)),
-  RegistrationScreen: PendingPage,
+  LoggedIn: lazyPage(() => import('../features/home/logged_in').then((m) => m.LoggedInHome)),
+  RegistrationScreen: lazyPage(() =>
+    import('../features/authorization/registration_screen').then((m) => m.RegistrationScreen),
+  ),
   CreationPage: lazyPage(() =>
     import('../features/screens/creation/creation_page').then((m) => m.NewTripCreationPage),
   ),
@@ -35,14 +37,18 @@ const pages: PageTable = {
   TransportHubDetails: PendingPage,
   CityDetails: PendingPage,
   ReorganizeScreen: PendingPage,
-  TripOverview: PendingPage,
+  TripOverview: lazyPage(() =>
+    import('../features/trip/overview/trip_overview_page').then((m) => m.TripOverviewPage),
+  ),
   PoiDetails: PendingPage,
   RouteDetails: PendingPage,
   TripSectionOverview: PendingPage,
   DailyMapPage: PendingPage,
   OverviewMapPage: PendingPage,
-  FeedbackPage: PendingPage,
-  AboutWidget: PendingPage,
+  FeedbackPage: lazyPage(() =>
+    import('../features/screens/feedback/feedback_page').then((m) => m.FeedbackPage),
+  ),
+  AboutWidget: lazyPage(() => import('../features/about/about_widget').then((m) => m.AboutWidget)),
   KitGallery: lazyPage(() =>
     import('../shared/screens/kit_gallery/kit_gallery').then((m) => m.KitGallery),
   ),

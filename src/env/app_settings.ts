@@ -56,10 +56,32 @@ export const AppSettings = {
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID ?? '',
   googleClientId: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID ?? '',
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '',
-  /** Map tiles for the browser build; empty draws markers on a plain background. */
-  mapTileURL: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+  /**
+   * Map tiles of the browser build's maps, with {z}, {x} and {y} in place of the
+   * zoom, column and row; the local planning server draws them by default.
+   */
+  mapTileURL: setting(process.env.EXPO_PUBLIC_MAP_TILE_URL, `${server}/tiles/{z}/{x}/{y}.svg`),
+  /** The App Store's lookup service that tells the store's current version of the app. */
+  appStoreLookupURL: setting(
+    process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL,
+    'https://itunes.apple.com/lookup',
+  ),
+  /** The help dialog's support chats; an empty link opens nothing. */
+  support: {
+    whatsApp: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP_URL ?? '',
+    whatsAppRussian: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP_RU_URL ?? '',
+    telegram: process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM_URL ?? '',
+    telegramRussian: process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM_RU_URL ?? '',
+  },
+  /** The product's web address and the maker named at the foot of the about page. */
+  productSiteURL: setting(process.env.EXPO_PUBLIC_KELVO_PRODUCT_SITE_URL, 'www.kelvo.travel'),
+  productMaker: setting(process.env.EXPO_PUBLIC_KELVO_PRODUCT_MAKER, 'Kelvo Travel'),
   /** The release flag is fixed at build time. */
   release: process.env.EXPO_PUBLIC_KELVO_RELEASE !== 'false',
-  /** Builds for the team and the browser tests: they also open the gallery of the interface kit. */
+  /**
+   * Builds for the team and the browser tests: they also open the gallery of the
+   * interface kit, and the about page's hidden staging switch (with the stack
+   * traces it reveals) works. Store builds have neither.
+   */
   internalBuild: process.env.EXPO_PUBLIC_KELVO_INTERNAL_BUILD === 'true',
 } as const;

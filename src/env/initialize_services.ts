@@ -44,12 +44,9 @@ function onConnectivity(state: NetInfoState): void {
   }
 }
 
-/**
- * Services that need a page: runs after the home route's permission requests.
- * Every page that runs it takes over the one connectivity listener, so a lost
- * connection is announced once, on the newest page.
- */
-export async function initializeServicesDependingOnContext(host: SnackbarHost): Promise<void> {
+let contextServices: Promise<void> | null = null;
+
+async function startContextServices(): Promise<void> {
   await MessagingService.initialize();
   await GeoService.initialize();
   if (await MessagingService.getSendingScheduledRememberNotification()) {
@@ -57,10 +54,25 @@ export async function initializeServicesDependingOnContext(host: SnackbarHost): 
       Log.error('MAIN -> Failed to re-arm the weekly reminder', e),
     );
   }
-  connectivityHost = host;
   if (connectivitySubscription === null) {
     connectivitySubscription = NetInfo.addEventListener(onConnectivity);
   }
+}
+
+/**
+ * Services that need a page: runs after the home route's permission requests.
+ * They start once per run of the app, however many home pages are opened;
+ * each page that asks takes over the connectivity notice, so a lost connection
+ * is announced once, on the newest page. A start that failed is tried again
+ * by the next page.
+ */
+export async function initializeServicesDependingOnContext(host: SnackbarHost): Promise<void> {
+  connectivityHost = host;
+  contextServices ??= startContextServices().catch((error: unknown) => {
+    contextServices = null;
+    throw error;
+  });
+  await contextServices;
 }
 
 /** Forgets the page that showed the notice, once that page is gone. */
@@ -69,6 +81,7 @@ export function releaseConnectivityHost(host: SnackbarHost): void {
 }
 
 export function resetContextServicesForTests(): void {
+  contextServices = null;
   connectivitySubscription?.();
   connectivitySubscription = null;
   connectivityHost = null;

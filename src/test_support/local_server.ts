@@ -45,9 +45,10 @@ export interface LocalServer {
   demo?: DemoAccountInfo;
   /**
    * Answers the next requests to a path with this JSON text instead of asking the
-   * server, for answers the server never gives (duplicates, broken rows).
+   * server, for answers the server never gives (duplicates, broken rows); with a
+   * root field, only the GraphQL requests of that field. None takes it back.
    */
-  cannedAnswer(path: string, body: string | null): void;
+  cannedAnswer(path: string, body: string | null, options?: { rootField?: string }): void;
   /** Recorded GraphQL requests, with their parsed bodies. */
   graphqlRequests(): {
     request: RecordedRequest;
@@ -115,7 +116,16 @@ export async function startLocalServer(options: { seedDemo?: boolean } = {}): Pr
   const planning = await startServer({ port: 0, seedDemo: options.seedDemo ?? false });
   const target = new URL(planning.url);
   const requests: RecordedRequest[] = [];
-  const canned = new Map<string, string>();
+  // Per path, the canned answers by the GraphQL root field they are for ("" for any request).
+  const canned = new Map<string, Map<string, string>>();
+  const cannedFor = (path: string, body: string): string | undefined => {
+    const answers = canned.get(path);
+    if (answers === undefined) return undefined;
+    for (const [field, answer] of answers) {
+      if (field === '' || new RegExp(`\\b${field}\\s*\\(`).test(body)) return answer;
+    }
+    return undefined;
+  };
   const recorder = createServer((incoming, outgoing) => {
     readBody(incoming)
       .then((body) => {
@@ -125,7 +135,7 @@ export async function startLocalServer(options: { seedDemo?: boolean } = {}): Pr
           headers: incoming.headers,
           body,
         });
-        const answer = canned.get((incoming.url ?? '').split('?')[0]);
+        const answer = cannedFor((incoming.url ?? '').split('?')[0], body);
         if (answer !== undefined) {
           outgoing.writeHead(200, { 'Content-Type': 'application/json' }).end(answer);
           return;
@@ -140,9 +150,12 @@ export async function startLocalServer(options: { seedDemo?: boolean } = {}): Pr
     serverUrl: planning.url,
     requests,
     faults: planning.faults,
-    cannedAnswer: (path, body) => {
-      if (body === null) canned.delete(path);
-      else canned.set(path, body);
+    cannedAnswer: (path, body, options = {}) => {
+      const field = options.rootField ?? '';
+      const answers = canned.get(path) ?? new Map<string, string>();
+      if (body === null) answers.delete(field);
+      else answers.set(field, body);
+      canned.set(path, answers);
     },
     demo: planning.demo,
     addresses: { graphQlURL: `${url}/graphql`, dataURL: url, explorerURL: url },

@@ -32,10 +32,13 @@ export interface Session {
   authTime: number;
 }
 
-export interface ResetMail {
+/** A mail the sign-in service "sent": it is only recorded, never delivered. */
+export interface SentMail {
   email: string;
   at: number;
 }
+
+export type ResetMail = SentMail;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*$/;
 
@@ -65,6 +68,7 @@ export class AuthStore {
   // (which signs the SDK out) rather than a bad-token error.
   private static sessions = new Map<string, Session>();
   private static resetMails: ResetMail[] = [];
+  private static verificationMails: SentMail[] = [];
 
   static resetForTests(): void {
     AuthStore.accounts = new Map();
@@ -72,6 +76,7 @@ export class AuthStore {
     AuthStore.uidByIdentity = new Map();
     AuthStore.sessions = new Map();
     AuthStore.resetMails = [];
+    AuthStore.verificationMails = [];
   }
 
   static create(
@@ -137,5 +142,13 @@ export class AuthStore {
 
   static sentResetMails(): ResetMail[] {
     return AuthStore.resetMails.map((mail) => ({ ...mail }));
+  }
+
+  static recordVerificationMail(email: string, at: number): void {
+    AuthStore.verificationMails.push({ email, at });
+  }
+
+  static sentVerificationMails(): SentMail[] {
+    return AuthStore.verificationMails.map((mail) => ({ ...mail }));
   }
 }

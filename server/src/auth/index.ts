@@ -1,4 +1,4 @@
-import { AuthStore, type ResetMail } from './auth_store';
+import { AuthStore, type ResetMail, type SentMail } from './auth_store';
 import { IdTokens } from './id_tokens';
 
 export { handleAuthRequest } from './auth_http';
@@ -18,4 +18,9 @@ export function resetAuthForTests(): void {
 /** The password-reset mails "sent" so far, oldest first. */
 export function sentResetMails(): ResetMail[] {
   return AuthStore.sentResetMails();
+}
+
+/** The address-verification mails "sent" so far, oldest first. */
+export function sentVerificationMails(): SentMail[] {
+  return AuthStore.sentVerificationMails();
 }

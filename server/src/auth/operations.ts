@@ -222,6 +222,7 @@ async function sendOobCode(body: JsonObject, now: number): Promise<JsonObject> {
   if (requestType === 'VERIFY_EMAIL') {
     const { account } = verifiedAccount(body, now);
     if (!account.email) fail('MISSING_EMAIL');
+    AuthStore.recordVerificationMail(account.email, now);
     return { kind, email: account.email };
   }
   if (requestType === undefined) fail('MISSING_REQ_TYPE');

@@ -250,6 +250,33 @@ describe('the control endpoint', () => {
     }
   });
 
+  test('tells the verification and reset mails the sign-in service recorded', async () => {
+    const accounts = `${server.url}/identitytoolkit.googleapis.com/v1/accounts`;
+    const post = (path: string, body: unknown) =>
+      fetch(`${accounts}:${path}?key=test-key`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const created = (await (
+      await post('signUp', {
+        email: 'mails@example.com',
+        password: 'secret-1',
+        returnSecureToken: true,
+      })
+    ).json()) as { idToken: string };
+    await post('sendOobCode', { requestType: 'VERIFY_EMAIL', idToken: created.idToken });
+    await post('sendOobCode', { requestType: 'PASSWORD_RESET', email: 'mails@example.com' });
+    await post('sendOobCode', { requestType: 'PASSWORD_RESET', email: 'nobody@example.com' });
+
+    const { status, json } = await control('GET', 'mails');
+    expect(status).toBe(200);
+    const addresses = (list: unknown) => (list as { email: string }[]).map((mail) => mail.email);
+    expect(addresses(json.verificationMails)).toEqual(['mails@example.com']);
+    // An address without an account gets no mail, though its request was answered the same.
+    expect(addresses(json.resetMails)).toEqual(['mails@example.com']);
+  });
+
   test.each([
     ['without the control header', { Host: '127.0.0.1' }],
     [
@@ -270,6 +297,7 @@ describe('the control endpoint', () => {
       ['DELETE', '/__control/faults'],
       ['POST', '/__control/reset'],
       ['GET', '/__control/faults'],
+      ['GET', '/__control/mails'],
     ]) {
       const answer = await rawRequest(method, path, headers);
       expect(answer.status).toBe(403);

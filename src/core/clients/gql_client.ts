@@ -15,8 +15,10 @@ export interface GqlClientOptions {
 
 /**
  * A GraphQL client over a new, empty in-memory store. Queries read the store
- * first; mutations always go to the server; an answer with errors gives only
- * the failure.
+ * first; mutations always go to the server and their answers reach the caller
+ * as the server sent them, never through the store: the store reshapes what it
+ * cannot hold, and an answer it chokes on would break the next answers to the
+ * same document. An answer with errors gives only the failure.
  */
 export function createGqlClient(options: GqlClientOptions): ApolloClient {
   const withToken = new SetContextLink(async (previous) => {
@@ -38,7 +40,7 @@ export function createGqlClient(options: GqlClientOptions): ApolloClient {
     // The error policy stays at its default, none: an answer with errors gives no data.
     defaultOptions: {
       query: { fetchPolicy: 'cache-first' },
-      mutate: { fetchPolicy: 'network-only' },
+      mutate: { fetchPolicy: 'no-cache' },
     },
     devtools: { enabled: false },
   });

@@ -2,6 +2,7 @@ import { CryptoDigestAlgorithm, digestStringAsync, getRandomBytes } from 'expo-c
 import {
   type Auth,
   createUserWithEmailAndPassword,
+  deleteUser,
   FacebookAuthProvider,
   GoogleAuthProvider,
   OAuthProvider,
@@ -127,6 +128,11 @@ export class AuthService {
 
   static async signOut(): Promise<void> {
     await signOut(AuthService.auth);
+  }
+
+  /** Deletes the account itself; the sign-in service may first want a recent sign-in. */
+  static async deleteUser(user: AuthUser): Promise<void> {
+    await deleteUser(user);
   }
 
   static sendResetPasswordEmail(email: string): Promise<void> {

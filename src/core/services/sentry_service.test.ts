@@ -228,6 +228,50 @@ describe('SentryService feedback and warning', () => {
     expect(logLines).toContain('[   INFO] SENTRY -> Feedback sent successfully.');
   });
 
+  describe("the app's log with the feedback", () => {
+    /** Writes log lines as the app does, to the console the report client listens to. */
+    function logToConsole(...lines: string[]): void {
+      Log.setOutput(null);
+      for (const line of lines) Log.info(line);
+      Log.setOutput({ output: (printed) => logLines.push(...printed) });
+    }
+
+    const consoleLines = (report: Record<string, unknown>) =>
+      ((report.breadcrumbs as Sentry.Breadcrumb[] | undefined) ?? []).filter(
+        (crumb) => crumb.category === 'console',
+      );
+
+    it('goes along cleaned of addresses, passwords, tokens and exact positions', async () => {
+      logToConsole(
+        'AUTH -> Signing in tess@kelvo.test with {"password":"hunter2!","idToken":"eyJhbGc.eyJzdWI.c2ln"}',
+        'GEO -> Last position {"lat":13.756331,"lon":100.501765}',
+      );
+      await SentryService.reportFeedback('Lost my trip', undefined, undefined, '{}', true, true);
+      for (const report of [...(await sentItems('event')), ...(await sentItems('feedback'))]) {
+        const lines = consoleLines(report);
+        expect(lines.map((crumb) => crumb.message)).toEqual([
+          '[   INFO] AUTH -> Signing in [email] with {"password":"[redacted]","idToken":"[redacted]"}',
+          '[   INFO] GEO -> Last position {"lat":13.75,"lon":100.50}',
+        ]);
+        expect(JSON.stringify(lines)).not.toMatch(/tess@|hunter2|eyJ|13\.7563|100\.5017/);
+      }
+    });
+
+    it('stays back when the traveller unticked it, while error reports keep theirs', async () => {
+      logToConsole('TRIP -> Opening trip-1');
+      await SentryService.reportFeedback('Lost my trip', undefined, undefined, '{}', false, true);
+      await SentryService.reportError(new Error('Later failure'));
+      const [feedbackEvent, errorEvent] = await sentItems('event');
+      const [feedback] = await sentItems('feedback');
+      expect(feedbackEvent.message).toBe('[FEEDBACK] Lost my trip');
+      expect(feedbackEvent.breadcrumbs).toBeUndefined();
+      expect(feedback.breadcrumbs).toBeUndefined();
+      expect(consoleLines(errorEvent).map((crumb) => crumb.message)).toContain(
+        '[   INFO] TRIP -> Opening trip-1',
+      );
+    });
+  });
+
   it('sends the one warning at level warning', async () => {
     await SentryService.reportWarning();
     const [event] = await sentItems('event');

@@ -12,6 +12,7 @@ import { GeoService } from './geo_service';
 import { LanguageService } from './language_service';
 import { StagingSwitch } from './staging_switch';
 import { Log } from './log';
+import { redactLogLine } from './log_privacy';
 import {
   compareStacks,
   type NavigationRefLike,
@@ -79,16 +80,46 @@ function timeZone(): string {
  */
 function integrations(sdk: Sdk): (defaults: Integration[]) => Integration[] {
   return (defaults) => {
-    const kept = defaults.filter(
-      (integration) =>
-        integration.name !== 'GlobalHandlers' && integration.name !== 'ReactNativeErrorHandlers',
-    );
+    const kept = [
+      ...defaults.filter(
+        (integration) =>
+          integration.name !== 'GlobalHandlers' && integration.name !== 'ReactNativeErrorHandlers',
+      ),
+      feedbackLog,
+    ];
     if (Platform.OS === 'web') return kept;
     return [...kept, sdk.reactNativeErrorHandlersIntegration({ onerror: false })];
   };
 }
 
 type EventHint = Parameters<NonNullable<ReportOptions['beforeSend']>>[1];
+type Breadcrumb = Sentry.Breadcrumb;
+
+/** Marks the reports of a feedback whose sender kept the app's log back. */
+const WITHOUT_LOG = 'kelvoWithoutLog';
+
+/**
+ * The log lines the report client keeps go out with every report, feedback
+ * included: each is cleaned of addresses, secrets and exact positions, and the
+ * raw console arguments are not kept at all.
+ */
+function cleanBreadcrumb(crumb: Breadcrumb): Breadcrumb {
+  if (crumb.category !== 'console') return crumb;
+  return {
+    ...crumb,
+    message: crumb.message === undefined ? undefined : redactLogLine(crumb.message),
+    data: crumb.data?.logger === undefined ? undefined : { logger: crumb.data.logger },
+  };
+}
+
+/** Feedback sent without the app's log carries no breadcrumbs. */
+const feedbackLog: Integration = {
+  name: 'KelvoFeedbackLog',
+  processEvent: (event, hint) =>
+    (hint.data as Record<string, unknown> | undefined)?.[WITHOUT_LOG] === true
+      ? { ...event, breadcrumbs: undefined }
+      : event,
+};
 
 function dropIgnored(event: Sentry.ErrorEvent, hint: EventHint): Sentry.ErrorEvent | null {
   return hint.originalException !== undefined && isIgnored(hint.originalException) ? null : event;
@@ -211,8 +242,9 @@ export class SentryService {
       contexts: SentryService._contexts,
       extra: { tripId, tripVersion, suggestionTypes, allowLogs, allowContact },
     };
+    const hint = allowLogs ? {} : { data: { [WITHOUT_LOG]: true } };
     SentryService._send('the feedback', undefined, (sdk) =>
-      SentryService._sendUserFeedback(sdk, event),
+      SentryService._sendUserFeedback(sdk, event, hint),
     );
   }
 
@@ -310,6 +342,7 @@ export class SentryService {
       environment,
       integrations: integrations(sdk),
       beforeSend: dropIgnored,
+      beforeBreadcrumb: cleanBreadcrumb,
       ...SentryService.testOptions,
     });
     SentryService.sdk = sdk;
@@ -377,16 +410,19 @@ export class SentryService {
     };
   }
 
-  private static _sendUserFeedback(sdk: Sdk, event: ReportEvent): void {
+  private static _sendUserFeedback(sdk: Sdk, event: ReportEvent, hint: EventHint): void {
     const user = SentryService.scope?.getUser();
-    const eventId = sdk.captureEvent(event);
+    const eventId = sdk.captureEvent(event, hint);
     try {
-      sdk.captureFeedback({
-        associatedEventId: eventId,
-        name: user?.username || 'Anonymous',
-        email: user?.email || 'Anonymous',
-        message: event.message ?? '',
-      });
+      sdk.captureFeedback(
+        {
+          associatedEventId: eventId,
+          name: user?.username || 'Anonymous',
+          email: user?.email || 'Anonymous',
+          message: event.message ?? '',
+        },
+        hint,
+      );
     } catch (error) {
       Log.error(`SENTRY -> Failed to finish feedback reporting: ${String(error)}`, error);
       return;

@@ -137,6 +137,8 @@ export class TripService {
       succeeded(
         KelvoService.gqlQuery({
           query: document,
+          // As the server sent it, like the trip builder's site search.
+          fetchPolicy: 'no-cache',
           variables: {
             selectedPoiids: [...(selectedPoiids ?? [])],
             tripId,

@@ -1,26 +1,93 @@
-import React from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Snackbar, Text } from 'react-native-paper';
+import { map } from 'rxjs';
 
-import { PendingPage } from '@/app/simple_pages';
 import { AuthService } from '@/core/services/auth_service';
+import { GlobalService } from '@/core/services/global_service';
+import {
+  initializeServicesDependingOnContext,
+  releaseConnectivityHost,
+  type SnackbarHost,
+} from '@/env/initialize_services';
+import { LoginWidget } from '@/features/authorization/login_widget';
+import { SplashScreen } from '@/shared/misc/splash_screen';
+import { KelvoColors } from '@/shared/styles/colors';
 import { PermissionRequisitioner } from '@/shared/widgets/permission_requisitioner';
 import { useObservable } from '@/shared/widgets/use_observable';
+import { UpgradeEnforcer } from '@/shared/widgets/wrappers/upgrade_enforcer';
+import { Home } from './home';
 
-/** The sign-in gate: the sign-in form while nobody is signed in, Home once someone is. */
-function SignInGate(): React.JSX.Element {
-  const user = useObservable(() => AuthService.authStateChanges, []);
-  if (!user.received) return <PendingPage routeName="Kelvo" />;
-  return user.value !== null ? (
-    <PendingPage routeName="Home" />
-  ) : (
-    <PendingPage routeName="Sign in" />
+/** What the gate shows once someone is signed in. */
+export type SignedInBuilder = () => React.ReactNode;
+
+/**
+ * The sign-in gate: the splash until it has played, then the sign-in form
+ * while nobody is signed in and the signed-in content once someone is. It
+ * never navigates: every sign-in and sign-out anywhere swaps them in place.
+ */
+function LoginGate({ builder }: { builder: SignedInBuilder }): React.JSX.Element {
+  const splashed = useObservable(() => GlobalService.splashed, []);
+  const signedIn = useObservable(
+    () => AuthService.authStateChanges.pipe(map((user) => user !== null)),
+    [],
   );
-}
-
-/** The page of the routes "/" and "/mytrips". */
-export function LoggedIn(): React.JSX.Element {
+  if (!splashed.received || !splashed.value) return <SplashScreen />;
+  if (signedIn.received && signedIn.value) return <>{builder()}</>;
   return (
-    <PermissionRequisitioner>
-      <SignInGate />
-    </PermissionRequisitioner>
+    <View style={styles.page}>
+      <LoginWidget />
+    </View>
   );
 }
+
+/** The notice of a lost connection, on the newest home page. */
+function useConnectionNotice(): {
+  host: SnackbarHost;
+  notice: { text: string; duration: number } | null;
+  dismiss: () => void;
+} {
+  const [notice, setNotice] = useState<{ text: string; duration: number } | null>(null);
+  const host = useMemo<SnackbarHost>(
+    () => ({ showConnectionLost: (text, duration) => setNotice({ text, duration }) }),
+    [],
+  );
+  useEffect(() => () => releaseConnectivityHost(host), [host]);
+  return { host, notice, dismiss: () => setNotice(null) };
+}
+
+/**
+ * The page of the routes "/" and "/mytrips": the store-update check around the
+ * permission requests around the sign-in gate.
+ */
+export function LoggedIn({ builder }: { builder: SignedInBuilder }): React.JSX.Element {
+  const { host, notice, dismiss } = useConnectionNotice();
+  return (
+    <View style={styles.page}>
+      <UpgradeEnforcer>
+        <PermissionRequisitioner callback={() => initializeServicesDependingOnContext(host)}>
+          <LoginGate builder={builder} />
+        </PermissionRequisitioner>
+      </UpgradeEnforcer>
+      <Snackbar visible={notice !== null} duration={notice?.duration ?? 5000} onDismiss={dismiss}>
+        <View style={styles.row}>
+          <Icon source="wifi-off" color="white" size={20} />
+          <Text style={styles.noticeText}>{notice?.text}</Text>
+        </View>
+      </Snackbar>
+    </View>
+  );
+}
+
+const home: SignedInBuilder = () => <Home />;
+
+/** The first route's page as the route table opens it: the gate with `Home` behind it. */
+export function LoggedInHome(): React.JSX.Element {
+  return <LoggedIn builder={home} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: KelvoColors.page },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  noticeText: { color: 'white', marginLeft: 20, flex: 1 },
+});

@@ -121,6 +121,10 @@ export class Language {
     return Language._plural('art', 1);
   }
 
+  static get back(): string {
+    return Language._plural('back', 1);
+  }
+
   static get beta(): string {
     return Language._plural('beta', 1);
   }
@@ -147,6 +151,10 @@ export class Language {
 
   static get cantCreateTrip(): string {
     return Language._plural('cant_create_trip', 1);
+  }
+
+  static get cantDeleteAccount(): string {
+    return Language._plural('cant_delete_account', 1);
   }
 
   static get car(): string {
@@ -361,6 +369,10 @@ export class Language {
     return Language._plural('msg_great_the_days_matches_the_trip_settings', 1);
   }
 
+  static get help(): string {
+    return Language._plural('help', 1);
+  }
+
   static get helpProblemsMessage(): string {
     return Language._plural('msg_help_problems', 1);
   }
@@ -379,6 +391,10 @@ export class Language {
 
   static get howDoYouLikeToTravel(): string {
     return Language._plural('msg_how_do_you_like_to_travel', 1);
+  }
+
+  static get includeAppLogDetailsMessage(): string {
+    return Language._plural('msg_include_app_log_details', 1);
   }
 
   static get info(): string {
@@ -409,6 +425,10 @@ export class Language {
     return Language._plural('leave_feedback', 1);
   }
 
+  static get linkCopiedMessage(): string {
+    return Language._plural('msg_link_copied', 1);
+  }
+
   static get loading(): string {
     return Language._plural('loading', 1);
   }
@@ -423,6 +443,10 @@ export class Language {
 
   static get medium(): string {
     return Language._plural('medium', 1);
+  }
+
+  static get menu(): string {
+    return Language._plural('menu', 1);
   }
 
   static get monday(): string {
@@ -651,6 +675,10 @@ export class Language {
 
   static get signatureDishes(): string {
     return Language._plural('signature_dishes', 1);
+  }
+
+  static get signInAgainToDeleteAccountMessage(): string {
+    return Language._plural('msg_sign_in_again_to_delete_account', 1);
   }
 
   static get signIn(): string {

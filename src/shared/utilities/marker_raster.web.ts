@@ -21,8 +21,3 @@ export async function rasterizeMarker({
   context.drawImage(image, 0, 0, width, height);
   return { width, height, uri: canvas.toDataURL('image/png') };
 }
-
-/** The browser needs no drawing surface of the app's own. */
-export function MarkerSnapshotHost(): null {
-  return null;
-}

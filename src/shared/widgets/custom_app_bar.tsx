@@ -2,14 +2,28 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { Language } from '@/shared/resources/language';
 import { KelvoColors } from '@/shared/styles/colors';
+import { useDrawer } from './drawer_scaffold';
+import { navigatorKey } from './navigator_key';
 
 export interface CustomAppBarProps {
-  /** The control before the title. */
+  /** The control before the title; by default the drawer's button, or back where there is a page below. */
   leading?: React.ReactNode;
   title?: string;
   centerTitle?: boolean;
   actions?: readonly React.ReactNode[];
+}
+
+function DefaultLeading(): React.JSX.Element | null {
+  const drawer = useDrawer();
+  if (drawer !== null) {
+    return <Appbar.Action icon="menu" accessibilityLabel={Language.menu} onPress={drawer.open} />;
+  }
+  if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return null;
+  return (
+    <Appbar.BackAction accessibilityLabel={Language.back} onPress={() => navigatorKey.goBack()} />
+  );
 }
 
 /** The app's one flat app bar: no shadow, on the page colour. */
@@ -21,11 +35,15 @@ export function CustomAppBar({
 }: CustomAppBarProps): React.JSX.Element {
   return (
     <Appbar.Header elevated={false} style={styles.bar}>
-      {leading}
+      {leading === undefined ? <DefaultLeading /> : leading}
       {title === undefined ? (
         <View style={styles.fill} />
       ) : (
-        <Appbar.Content title={title} style={centerTitle ? styles.centred : undefined} />
+        <Appbar.Content
+          title={title}
+          accessibilityRole="header"
+          style={centerTitle ? styles.centred : undefined}
+        />
       )}
       {actions.map((action, index) => (
         <React.Fragment key={index}>{action}</React.Fragment>

@@ -1,8 +1,4 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 export type RootStackParamList = {
   Page: { name: string };
@@ -25,14 +21,8 @@ export function popToFirst(): void {
     navigatorKey.dispatch(StackActions.popToTop());
 }
 
-/** Opens the page of a route name right above the first route, closing what was between. */
-export function pushNamedAboveFirst(name: string): void {
-  if (!navigatorKey.isReady()) throw new Error(`Navigator not ready to open ${name}`);
-  navigatorKey.dispatch((state) =>
-    CommonActions.reset({
-      ...state,
-      index: 1,
-      routes: [state.routes[0], { name: 'Page', params: { name } }],
-    }),
-  );
+/** Opens the page of a route name right above the first route, closing everything between. */
+export function openAboveFirst(name: string): void {
+  popToFirst();
+  pushNamed(name);
 }

@@ -1,65 +1,128 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Snackbar, Text } from 'react-native-paper';
+import React, { useEffect, useState } from 'react';
 
-import { Log } from '../../core/services/log';
+import { Log } from '@/core/services/log';
+import { SentryService } from '@/core/services/sentry_service';
 import {
-  initializeServicesDependingOnContext,
-  releaseConnectivityHost,
-  type SnackbarHost,
-} from '../../env/initialize_services';
+  type PermissionKind,
+  type PermissionStatus,
+  runtimePermissions,
+} from '@/core/services/platform/runtime_permissions';
+import { Language } from '@/shared/resources/language';
+import { CloudDialog } from './dialogs/kelvo_dialog';
+import { Dialogs, useDialog } from './dialogs/dialog_host';
+import { GradientBackground } from './placeholders/gradient_background';
 
-/**
- * Wraps the home route: once its first frame is up it runs the services that
- * need a page, and only then shows its child. The page also hosts the notice
- * shown when the connection drops.
- */
-export function PermissionRequisitioner({
-  children,
-}: {
-  children: React.ReactNode;
-}): React.JSX.Element {
-  const [ready, setReady] = useState(false);
-  const [notice, setNotice] = useState<{ text: string; duration: number } | null>(null);
-  const host = useMemo<SnackbarHost>(
-    () => ({ showConnectionLost: (text, duration) => setNotice({ text, duration }) }),
-    [],
-  );
+const UNDERSTOOD = 'understood';
 
-  useEffect(() => {
-    let live = true;
-    initializeServicesDependingOnContext(host)
-      .then(() => live && setReady(true))
-      .catch((error: unknown) => {
-        Log.error('PERMISSION REQUISITIONER -> Failed to initialise services', error);
-        if (live) setReady(true);
-      });
-    return () => {
-      live = false;
-      releaseConnectivityHost(host);
-    };
-  }, [host]);
+interface Explanation {
+  logName: string;
+  title: () => string;
+  message: () => string;
+}
 
+const EXPLANATIONS: Record<PermissionKind, Explanation> = {
+  location: {
+    logName: 'LOCATION',
+    title: () => Language.allowLocationUsage,
+    message: () => Language.allowLocationMessage,
+  },
+  notification: {
+    logName: 'NOTIFICATION',
+    title: () => Language.allowPushNotifications,
+    message: () => Language.allowPushNotificationMessage,
+  },
+};
+
+function PermissionDialog({ kind }: { kind: PermissionKind }): React.JSX.Element {
+  const dialog = useDialog();
+  const explanation = EXPLANATIONS[kind];
   return (
-    <View style={styles.fill}>
-      {ready ? children : <LinearGradient colors={['#0E7C86', '#35B6C2']} style={styles.fill} />}
-      <Snackbar
-        visible={notice !== null}
-        duration={notice?.duration ?? 5000}
-        onDismiss={() => setNotice(null)}
-      >
-        <View style={styles.row}>
-          <Icon source="wifi-off" color="white" size={20} />
-          <Text style={styles.noticeText}>{notice?.text}</Text>
-        </View>
-      </Snackbar>
-    </View>
+    <CloudDialog
+      title={explanation.title()}
+      message={explanation.message()}
+      actions={[
+        { text: Language.iUnderstand.toUpperCase(), onTap: () => dialog.close(UNDERSTOOD) },
+      ]}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  noticeText: { color: 'white', marginLeft: 20, flex: 1 },
-});
+/**
+ * Yields the permission's status. Only a permission the system may still ask
+ * for is explained first; the system prompt follows the explanation. An
+ * explanation left with the back action asks nothing and yields the status
+ * read before.
+ */
+async function requestExplained(kind: PermissionKind): Promise<PermissionStatus> {
+  const permissions = runtimePermissions();
+  const current = await permissions.status(kind);
+  Log.debug(
+    `PERMISSION REQUISITIONER -> Current ${EXPLANATIONS[kind].logName} status: ${current}.`,
+  );
+  if (current !== 'denied') return current;
+  const shown = Dialogs.show<string>(<PermissionDialog kind={kind} />, {
+    dismissable: false,
+    backDismissable: true,
+  });
+  if ((await shown.result) !== UNDERSTOOD) return current;
+  return permissions.request(kind);
+}
+
+export const LocationPermissionDialog = {
+  request: (): Promise<PermissionStatus> => requestExplained('location'),
+};
+
+export const NotificationPermissionDialog = {
+  request: (): Promise<PermissionStatus> => requestExplained('notification'),
+};
+
+export interface PermissionRequisitionerProps {
+  /** Runs once both permissions were answered; the child waits for it. */
+  callback: () => Promise<void>;
+  children: React.ReactNode;
+}
+
+async function askForAllPermissions(callback: () => Promise<void>): Promise<void> {
+  Log.debug('PERMISSION REQUISITIONER -> Asking for ALL permission.');
+  Log.debug('PERMISSION REQUISITIONER -> Asking for LOCATION permissions.');
+  await LocationPermissionDialog.request();
+  Log.debug('PERMISSION REQUISITIONER -> Asking for NOTIFICATION permissions.');
+  await NotificationPermissionDialog.request();
+  await callback();
+}
+
+/**
+ * Asks for the location and then the notification permission once it is on
+ * screen, runs the callback, and only then shows its child; until then the
+ * app's gradient. A refusal moves on like a grant.
+ */
+export function PermissionRequisitioner({
+  callback,
+  children,
+}: PermissionRequisitionerProps): React.JSX.Element {
+  const [completed, setCompleted] = useState(false);
+  // The sequence runs once per mount; the callback it was mounted with is the one it runs.
+  const [firstCallback] = useState(() => callback);
+
+  useEffect(() => {
+    let live = true;
+    askForAllPermissions(firstCallback)
+      .then(() => {
+        if (live) setCompleted(true);
+        Log.debug('PERMISSION REQUISITIONER -> Completed.');
+      })
+      .catch((error: unknown) => {
+        // The app cannot be used behind the gradient: a failed step lets it through.
+        Log.error('PERMISSION REQUISITIONER -> Failed to ask for the permissions', error);
+        SentryService.reportError(error, (error as Error | undefined)?.stack).catch(
+          (failure: unknown) => Log.error('PERMISSION REQUISITIONER -> Failed to report', failure),
+        );
+        if (live) setCompleted(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [firstCallback]);
+
+  return completed ? <>{children}</> : <GradientBackground />;
+}

@@ -134,3 +134,8 @@ export async function appleSignIn(hashedNonce: string): Promise<{ identityToken:
   }
   return { identityToken: credential.identityToken };
 }
+
+/** Whether this device offers Sign in with Apple. */
+export function isAppleSignInAvailable(): Promise<boolean> {
+  return AppleAuthentication.isAvailableAsync();
+}

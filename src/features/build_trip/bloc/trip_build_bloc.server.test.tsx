@@ -294,6 +294,27 @@ describe('building a new trip', () => {
   });
 });
 
+describe('an answer the GraphQL store cannot hold', () => {
+  test('fails the build with a named failure, and the next build is read as usual', async () => {
+    const { start, end } = await wizard();
+    const nested = '['.repeat(1500) + ']'.repeat(1500);
+    server.cannedAnswer(
+      '/graphql',
+      `{"data":{"buildTrip":{"__typename":"TripSolution","trip":{"__typename":"Trip","tripId":"x","dailySchedule":${nested}},"status":null}}}`,
+      { rootField: 'buildTrip' },
+    );
+    const failure = await bloc
+      .selectSuggestedTrip({ start: start.toUtc(), end: end.toUtc() })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(RangeError);
+
+    server.cannedAnswer('/graphql', null, { rootField: 'buildTrip' });
+    const trip = await bloc.selectSuggestedTrip({ start: start.toUtc(), end: end.toUtc() });
+    expect(trip.dailySchedules?.length).toBeGreaterThan(0);
+  });
+});
+
 describe('when the planning server fails', () => {
   const CANT_CONNECT = [
     "Can't connect to servers",

@@ -10,7 +10,7 @@ import type { TripBloc } from '@/features/trip/bloc/trip_bloc';
 import type { TripPreferenceValue } from '@/features/trip/bloc/view_models/preference_view_models';
 import { Language } from '@/shared/resources/language';
 import { isConnectionError, showErrorDialog } from '@/shared/utilities/error_utils';
-import { navigatorKey, pushNamed, pushNamedAboveFirst } from '@/shared/widgets/navigator_key';
+import { navigatorKey, pushNamed, openAboveFirst } from '@/shared/widgets/navigator_key';
 import type { CreationState } from './creation_state';
 import { CreationStateFactory } from './creation_state_factory';
 import { tripCalendarDate } from './wizard_days';
@@ -145,7 +145,7 @@ function afterDone(trip: Trip, { tripBloc, myTrips }: CreationHolders): void {
     MessagingService.setSendingScheduledRememberNotification(false),
     'CREATION -> Stopping the reminder failed',
   );
-  pushNamedAboveFirst(TRIP_OVERVIEW);
+  openAboveFirst(TRIP_OVERVIEW);
 }
 
 function handleCreateError(error: unknown): void {

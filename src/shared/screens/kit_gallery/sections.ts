@@ -5,6 +5,7 @@ import { formSection } from './form_section';
 import type { GallerySection } from './gallery_section';
 import { listsSection } from './lists_section';
 import { picturesSection } from './pictures_section';
+import { pickersSection } from './pickers_section';
 import { smallItemsSection } from './small_items_section';
 import { statusSection } from './status_section';
 
@@ -18,4 +19,5 @@ export const gallerySections: readonly GallerySection[] = [
   cardsSection,
   formSection,
   listsSection,
+  pickersSection,
 ];

@@ -49,6 +49,7 @@ export function DialogFrame({
     <Dialog
       visible
       dismissable={dialog.dismissable}
+      dismissableBackButton={dialog.backDismissable}
       onDismiss={() => dialog.close()}
       style={[styles.card, { borderRadius: radius }]}
     >

@@ -9,6 +9,8 @@ import { argb } from '../../resources/text_styles';
 export interface DialogHandle {
   close(result?: unknown): void;
   readonly dismissable: boolean;
+  /** Whether the system back action closes it; as `dismissable` unless told. */
+  readonly backDismissable: boolean;
 }
 
 /** A dialog on screen: closing it again, or after it has gone, does nothing. */
@@ -23,9 +25,13 @@ interface DialogEntry {
   readonly handle: DialogHandle;
 }
 
+/** A toast tells of a failure in red, or of anything else in the platform's dark grey. */
+export type ToastTone = 'error' | 'plain';
+
 interface Toast {
   readonly key: number;
   readonly message: string;
+  readonly tone: ToastTone;
 }
 
 interface DialogState {
@@ -37,6 +43,7 @@ interface DialogState {
 export const TOAST_DURATION_MS = Platform.OS === 'web' ? 4000 : 3500;
 
 const TOAST_RED = argb(0xffd0021b);
+const TOAST_GREY = argb(0xff323232);
 
 /** The dialogs and the toast shown above every screen, in the order they were opened. */
 export class Dialogs {
@@ -56,7 +63,7 @@ export class Dialogs {
    */
   static show<T = unknown>(
     element: React.ReactElement,
-    options: { dismissable?: boolean } = {},
+    options: { dismissable?: boolean; backDismissable?: boolean } = {},
   ): ShownDialog<T> {
     if (!Dialogs.isHosted) throw new Error('No dialog host is mounted');
     const key = Dialogs.nextKey++;
@@ -64,8 +71,10 @@ export class Dialogs {
     const result = new Promise<T | undefined>((done) => {
       resolve = done;
     });
+    const dismissable = options.dismissable ?? true;
     const handle: DialogHandle = {
-      dismissable: options.dismissable ?? true,
+      dismissable,
+      backDismissable: options.backDismissable ?? dismissable,
       close: (value?: unknown) => {
         const { entries, toast } = Dialogs.state;
         if (!entries.some((entry) => entry.key === key)) return;
@@ -78,9 +87,9 @@ export class Dialogs {
     return { result, close: handle.close };
   }
 
-  static showToast(message: string): void {
+  static showToast(message: string, tone: ToastTone = 'error'): void {
     if (!Dialogs.isHosted) throw new Error('No dialog host is mounted');
-    Dialogs.change({ ...Dialogs.state, toast: { key: Dialogs.nextKey++, message } });
+    Dialogs.change({ ...Dialogs.state, toast: { key: Dialogs.nextKey++, message, tone } });
   }
 
   /** The toast's own time is up; a newer toast stays. */
@@ -118,7 +127,13 @@ const DialogContext = createContext<DialogHandle | null>(null);
 
 /** The handle of the dialog being drawn; outside a shown dialog it closes nothing. */
 export function useDialog(): DialogHandle {
-  return useContext(DialogContext) ?? { close: () => undefined, dismissable: true };
+  return (
+    useContext(DialogContext) ?? {
+      close: () => undefined,
+      dismissable: true,
+      backDismissable: true,
+    }
+  );
 }
 
 function HostedDialog({ entry }: { entry: DialogEntry }): React.JSX.Element {
@@ -148,7 +163,7 @@ export function DialogHost(): React.JSX.Element {
             visible
             duration={TOAST_DURATION_MS}
             onDismiss={() => Dialogs.dismissToast(toast.key)}
-            style={styles.toast}
+            style={toast.tone === 'error' ? styles.errorToast : styles.plainToast}
           >
             <Text style={styles.toastText}>{toast.message}</Text>
           </Snackbar>
@@ -159,6 +174,7 @@ export function DialogHost(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  toast: { backgroundColor: TOAST_RED },
+  errorToast: { backgroundColor: TOAST_RED },
+  plainToast: { backgroundColor: TOAST_GREY },
   toastText: { color: '#FFFFFF', fontSize: 16 },
 });

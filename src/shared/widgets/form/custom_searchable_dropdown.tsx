@@ -131,7 +131,7 @@ function SingleSearchableDropdown<T>(props: CustomSearchableDropdownProps<T>): R
         <Pressable
           testID="clickableResultPlaceHolder"
           accessibilityRole="button"
-          accessibilityLabel={chosen === null ? text : undefined}
+          accessibilityLabel={text}
           accessibilityState={{ disabled: !enabled || busy, busy }}
           disabled={!enabled || busy}
           onPress={open}

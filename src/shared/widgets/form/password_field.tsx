@@ -32,6 +32,7 @@ export function PasswordField({
       <TextInput
         mode="flat"
         label={label}
+        accessibilityLabel={label}
         value={field.value}
         secureTextEntry={hidden}
         autoCapitalize="none"

@@ -222,9 +222,12 @@ function MonthPager({ initialPage, renderPage, renderHeader }: MonthPagerProps):
   };
 
   // Made anew with the page, so its handlers never act on a page already left.
+  const isSwipe = (dx: number, dy: number) =>
+    !turning && Math.abs(dx) > 10 && Math.abs(dx) > Math.abs(dy);
   const responder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
-      !turning && Math.abs(dx) > 10 && Math.abs(dx) > Math.abs(dy),
+    // Taken from the day under the finger as soon as the move reads as a swipe.
+    onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => isSwipe(dx, dy),
+    onMoveShouldSetPanResponder: (_event, { dx, dy }) => isSwipe(dx, dy),
     onPanResponderGrant: () => setMoving(true),
     onPanResponderMove: (_event, { dx }) => {
       // Page 0 has nothing before it.
@@ -257,6 +260,7 @@ function MonthPager({ initialPage, renderPage, renderHeader }: MonthPagerProps):
               style={[styles.page, { left: shift * width }]}
               accessibilityElementsHidden={shift !== 0}
               importantForAccessibility={shift === 0 ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={shift !== 0}
             >
               {renderHeader(
                 page + shift,
@@ -288,22 +292,22 @@ function Header({ month, locale, onPrevious, onNext }: HeaderProps): React.JSX.E
       <Text style={styles.monthName} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={Language.previousMonth}
-        onPress={onPrevious}
-        style={styles.chevron}
-      >
-        <MaterialIcons name="chevron-left" size={16} color={argb(0x8a000000)} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={Language.nextMonth}
-        onPress={onNext}
-        style={styles.chevron}
-      >
-        <MaterialIcons name="chevron-right" size={16} color={argb(0x8a000000)} />
-      </Pressable>
+      {(
+        [
+          [Language.previousMonth, 'chevron-left', onPrevious],
+          [Language.nextMonth, 'chevron-right', onNext],
+        ] as const
+      ).map(([label, icon, onPress]) => (
+        <Pressable
+          key={icon}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onPress}
+          style={styles.chevron}
+        >
+          <MaterialIcons name={icon} size={16} color={argb(0x8a000000)} />
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -421,7 +425,7 @@ const NUMBER_STYLES: Record<DayStyle, { color?: string }> = {
 const CELL = `${100 / 7}%` as const;
 
 const styles = StyleSheet.create({
-  pager: { height: PAGE_HEIGHT, overflow: 'hidden' },
+  pager: { height: PAGE_HEIGHT, overflow: 'hidden', userSelect: 'none' },
   pages: { flex: 1 },
   page: { position: 'absolute', top: 0, bottom: 0, width: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', height: PAGE_HEIGHT - GRID_HEIGHT },

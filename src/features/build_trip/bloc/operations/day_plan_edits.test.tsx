@@ -4,7 +4,7 @@ import { KelvoService } from '../../../../core/services/kelvo_service';
 import { renderDialogRoot } from '@/test_support/render_screen';
 import { Trip } from '../../../trip/bloc/models/trip';
 import { trip as tripDocument } from '../../../trip/bloc/trip_documents';
-import type { TripDay } from '../../../trip/bloc/models/trip_day';
+import { TripDay } from '../../../trip/bloc/models/trip_day';
 import type { TripSection } from '../../../trip/bloc/models/trip_section';
 import { CityDetailsViewModel } from '../view_models/trip_build_view_models';
 import {
@@ -275,4 +275,100 @@ describe('when the day plan fails', () => {
     );
     expect(dayPlans()[1].variables).toEqual(dayPlans()[0].variables);
   });
+});
+
+describe('a day-plan answer is read as the server sent it', () => {
+  type Json = Record<string, unknown>;
+
+  /** The day as the server sent it with the trip, type names and all. */
+  async function serverDay(trip: Trip, day: TripDay): Promise<Json> {
+    const stored = await KelvoService.gqlClient.query({
+      query: tripDocument(),
+      variables: { tripId: trip.tripId, locale: 'en-US' },
+      fetchPolicy: 'cache-only',
+    });
+    const days = (stored.data as { trip: { dailySchedule: Json[] } }).trip.dailySchedule;
+    return structuredClone(days.find((candidate) => candidate.dayId === day.dayId)!);
+  }
+
+  function withoutTypeNames(json: unknown): unknown {
+    if (Array.isArray(json)) return json.map(withoutTypeNames);
+    if (typeof json !== 'object' || json === null) return json;
+    return Object.fromEntries(
+      Object.entries(json)
+        .filter(([key]) => key !== '__typename')
+        .map(([key, value]) => [key, withoutTypeNames(value)]),
+    );
+  }
+
+  const answer = (day: unknown) => JSON.stringify({ data: { updateDayPlanV2: day } });
+
+  function cannedDayPlan(body: string | null): void {
+    localServer().cannedAnswer('/graphql', body, { rootField: 'updateDayPlanV2' });
+  }
+
+  afterEach(() => cannedDayPlan(null));
+
+  test('a day without type names is the day answered', async () => {
+    const { trip, section, day } = await secondDayOfFirstSection();
+    const [removed] = day.events!;
+    const sent = (await serverDay(trip, day)) as { events: Json[] };
+    sent.events = sent.events.slice(1);
+    const json = withoutTypeNames(sent) as Json;
+    cannedDayPlan(answer(json));
+
+    const changed = await h.bloc.applySiteDeletion(
+      section.sectionId!,
+      section.poiid!,
+      day.dayId!,
+      removed.poiid!,
+    );
+
+    const position = trip.dailySchedules!.indexOf(day);
+    expect(changed.dailySchedules![position].equals(TripDay.fromJson(json))).toBe(true);
+    expect(h.tripBloc.getActiveTrip()).toBe(changed);
+  });
+
+  test.each<[string, (sent: Json) => unknown]>([
+    [
+      'a leg that starts at a text where a hub goes',
+      (sent) => {
+        const visit = (sent.events as Json[]).find(
+          (event) => ((event.inboundConnection as Json | null)?.legs as Json[] | null)?.length,
+        ) as Json;
+        ((visit.inboundConnection as Json).legs as Json[])[0].origin = 'bkk';
+        return sent;
+      },
+    ],
+    [
+      'a deeply nested day',
+      (sent) => ({ ...sent, events: JSON.parse('['.repeat(1500) + ']'.repeat(1500)) as unknown }),
+    ],
+  ])(
+    '%s fails the edit with its message and leaves the trip; the next edit is whole',
+    async (_, change) => {
+      renderDialogRoot();
+      const { trip, section, day } = await secondDayOfFirstSection();
+      const [removed] = day.events!;
+      cannedDayPlan(answer(change(await serverDay(trip, day))));
+
+      const result = await act(() =>
+        h.bloc.applySiteDeletion(section.sectionId!, section.poiid!, day.dayId!, removed.poiid!),
+      );
+
+      expect(result).toBe(trip);
+      expect(h.tripBloc.getActiveTrip()).toBe(trip);
+      expect(screen.getByText('Oops!')).toBeOnTheScreen();
+
+      cannedDayPlan(null);
+      const changed = await h.bloc.applySiteDeletion(
+        section.sectionId!,
+        section.poiid!,
+        day.dayId!,
+        removed.poiid!,
+      );
+      const shown = changed.dailySchedules!.find((d) => d.dayId === day.dayId)!;
+      expect(shown.events!.map((visit) => visit.poiid)).not.toContain(removed.poiid);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
+import { DataNotFoundException } from '../../../../core/clients/failures';
 import { TextUtils } from '../../../../core/utilities/text_utils';
 import { SiteSearchResultModel } from '../models/site_search_result_model';
 import { CityDetailsViewModel } from '../view_models/trip_build_view_models';
@@ -104,6 +105,38 @@ describe('searching sites of a day', () => {
     await until(() => h.ops.siteSearch.siteSuggestions.value !== null);
     expect(searches()[1].variables).toMatchObject({ query: 'wat' });
   });
+});
+
+describe('answers the GraphQL store cannot hold', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  test.each([
+    [
+      'a deeply nested answer',
+      `{"data":{"getSiteSuggestions":[{"__typename":"SiteSuggestion","poiid":"x","categories":${nested(1500)}}]}}`,
+      Error,
+    ],
+    ['an answer without the field', '{"data":{}}', DataNotFoundException],
+  ])(
+    '%s fails the search without showing earlier sites, and leaves the next search whole',
+    async (_, body, failure) => {
+      const { day } = await openDay();
+      await h.bloc.getSearchSiteResults('', day.dayId);
+      const shown = h.ops.siteSearch.siteSuggestions.value!;
+      expect(shown.length).toBeGreaterThan(1);
+
+      localServer().cannedAnswer('/graphql', body, { rootField: 'getSiteSuggestions' });
+      await expect(h.bloc.getSearchSiteResults('', day.dayId)).rejects.toThrow(failure);
+      // The search's placeholder stays: no sites of the earlier answer come back.
+      expect(h.ops.siteSearch.siteSuggestions.value).toBeNull();
+
+      localServer().cannedAnswer('/graphql', null, { rootField: 'getSiteSuggestions' });
+      await h.bloc.getSearchSiteResults('', day.dayId);
+      expect(searches()).toHaveLength(3);
+      const found = h.ops.siteSearch.siteSuggestions.value!;
+      expect(found.map((site) => site.poiid)).toEqual(shown.map((site) => site.poiid));
+    },
+  );
 });
 
 describe('the site rows', () => {

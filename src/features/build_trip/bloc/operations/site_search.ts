@@ -82,7 +82,9 @@ export class SiteSearch {
     const locale = required(currentLocaleTag(), 'the locale');
     const result = await KelvoService.gqlQuery({
       query: autoCompleteSiteSuggestions(),
-      fetchPolicy: 'network-only',
+      // Read as the server sent it: an answer the store cannot hold, or one
+      // without the field, must not give the sites of an earlier answer.
+      fetchPolicy: 'no-cache',
       variables: {
         selectedPoiids: (day.events ?? []).map((visit) => visit.poiid),
         tripId: trip.tripId,

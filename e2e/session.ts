@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+
+import { AuthSettings } from '../server/src/auth/auth_settings';
+import { CONTROL_HEADER } from '../server/src/http/control_access';
+import { serverUrl } from './browser';
+
+// Getting through the first route as a traveller does: the permission
+// explanations, the splash and the sign-in form. Every browser test that needs
+// someone signed in starts here.
+
+export const demoTraveller = {
+  get email(): string {
+    return AuthSettings.demoEmail;
+  },
+  get password(): string {
+    return AuthSettings.demoPassword;
+  },
+};
+
+const START_TIMEOUT_MS = 30_000;
+
+const ignore = () => undefined;
+
+/**
+ * Answers the permission explanations and taps the splash away until the
+ * sign-in form or the signed-in home shows; resolves with which one it was.
+ */
+export async function passStartUp(page: Page): Promise<'form' | 'home'> {
+  const understood = page.getByRole('button', { name: 'I UNDERSTAND', exact: true });
+  const splash = page.getByRole('button', { name: 'Discover your way', exact: true });
+  const form = page.getByRole('button', { name: 'SIGN IN', exact: true });
+  const home = page.getByRole('button', { name: 'Menu', exact: true });
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (await form.isVisible()) return 'form';
+    if (await home.isVisible()) return 'home';
+    // What was on screen a moment ago may have gone by the time of the tap.
+    if (await understood.isVisible()) await understood.click({ timeout: 1000 }).catch(ignore);
+    else if (await splash.isVisible()) await splash.click({ timeout: 1000 }).catch(ignore);
+    else await page.waitForTimeout(100);
+  }
+  throw new Error('Neither the sign-in form nor the home page showed up');
+}
+
+async function fillSignInForm(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+/** Signs in through the sign-in form and waits for the home page. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  if ((await passStartUp(page)) === 'home') throw new Error('Someone is signed in already');
+  await fillSignInForm(page, email, password);
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await page
+    .getByRole('button', { name: 'Menu', exact: true })
+    .waitFor({ timeout: START_TIMEOUT_MS });
+}
+
+/** Signs the demo traveller in, who holds the sample trip. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await signIn(page, demoTraveller.email, demoTraveller.password);
+}
+
+let registered = 0;
+
+/**
+ * Creates a new account through the registration screen and waits for the
+ * home page behind the welcome dialog, which it closes.
+ */
+export async function registerNewTraveller(
+  page: Page,
+): Promise<{ email: string; password: string }> {
+  const email = `traveller${Date.now()}-${++registered}@kelvo.test`;
+  const password = 'a-good-password';
+  if ((await passStartUp(page)) === 'home') throw new Error('Someone is signed in already');
+  await fillSignInForm(page, email, password);
+  await page.getByRole('button', { name: 'CREATE AN ACCOUNT', exact: true }).click();
+  await page.getByLabel('Confirm password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'CREATE AN ACCOUNT', exact: true }).last().click();
+  await page.getByText('Congratulations!').waitFor({ timeout: START_TIMEOUT_MS });
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page
+    .getByRole('button', { name: 'Menu', exact: true })
+    .waitFor({ timeout: START_TIMEOUT_MS });
+  return { email, password };
+}
+
+/** The mails the local sign-in service recorded instead of sending them. */
+export async function sentMails(): Promise<{
+  resetMails: { email: string }[];
+  verificationMails: { email: string }[];
+}> {
+  const answer = await fetch(`${serverUrl}/__control/mails`, {
+    headers: { [CONTROL_HEADER]: '1' },
+  });
+  if (!answer.ok) throw new Error(`The mails could not be read: ${answer.status}`);
+  return (await answer.json()) as {
+    resetMails: { email: string }[];
+    verificationMails: { email: string }[];
+  };
+}
+
+/** Switches a fault of the local server on, for this file's server only. */
+export async function addFault(spec: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${serverUrl}/__control/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', [CONTROL_HEADER]: '1' },
+    body: JSON.stringify(spec),
+  });
+  if (answer.status !== 201) throw new Error(`The fault was refused: ${await answer.text()}`);
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${serverUrl}/__control/faults`, {
+    method: 'DELETE',
+    headers: { [CONTROL_HEADER]: '1' },
+  });
+}

@@ -1,0 +1,56 @@
+import { format } from 'date-fns/format';
+
+import type { BuiltDateInterval } from '@/core/models/date_ranges';
+import { tripMidnight, tripTime } from '@/core/utilities/trip_time';
+import { Language } from '@/shared/resources/language';
+import { currentLocaleTag, dateLocaleOf } from '@/shared/utilities/trip_view_model_helpers';
+
+// The days of a destination are Thailand's calendar days, wherever the phone is:
+// a stay from 09:00 on the 3rd to 21:00 on the 5th reads "3 - 5" in every zone.
+
+const DAY_MS = 86_400_000;
+
+function thaiDate(millis: number, pattern: string): string {
+  const tag = currentLocaleTag() ?? 'en-US';
+  return format(tripTime(millis), pattern, { locale: dateLocaleOf(tag) });
+}
+
+/** Whole days of the interval's length, plus one: 09:00 on the 3rd to 21:00 on the 5th is 3. */
+export function intervalDays(interval: BuiltDateInterval): number {
+  return Math.trunc((interval.end.getTime() - interval.start.getTime()) / DAY_MS) + 1;
+}
+
+/** "Jan 3 – Jan 5 (3 days)", with each date in the pattern. */
+export function intervalDaysText(
+  interval: BuiltDateInterval,
+  pattern: string,
+  days: number,
+): string {
+  return Language.dateIntervalDaysSpelledFormat(
+    thaiDate(interval.start.getTime(), pattern),
+    thaiDate(interval.end.getTime(), pattern),
+    days,
+  );
+}
+
+/** The two ends as the days dialog names them: "3 Jan, Sat – 5 Jan, Mon". */
+export function intervalDialogText(interval: BuiltDateInterval): string {
+  return Language.dateIntervalValue(...dialogEnds(interval));
+}
+
+/** The same ends joined with a plain dash, as a destination card's days dialog shows them. */
+export function intervalDashText(interval: BuiltDateInterval): string {
+  return dialogEnds(interval).join(' - ');
+}
+
+function dialogEnds(interval: BuiltDateInterval): [string, string] {
+  return [
+    thaiDate(interval.start.getTime(), 'd MMM, E'),
+    thaiDate(interval.end.getTime(), 'd MMM, E'),
+  ];
+}
+
+/** Whether the instant falls on today's date in Thailand. */
+export function isTripToday(millis: number, now = Date.now()): boolean {
+  return tripMidnight(millis) === tripMidnight(now);
+}
