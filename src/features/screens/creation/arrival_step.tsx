@@ -60,17 +60,23 @@ export function ArrivalStepListItem({
         />
       </Section>
       <Collapsable collapsed={same}>
-        <Section title={Language.finishAt}>
-          <Selector
-            selected={options.finishAt}
-            points={options.availableDeparturePoints}
-            hasError={options.hasError}
-            offerLocation={offerLocation}
-            onChosen={(poiid) => onChosen('finish', poiid)}
-            onCurrentLocation={() => onCurrentLocation('finish')}
-            onRetry={onRetry}
-          />
-        </Section>
+        {/* Folded away, the finish is out of reach of screen readers and the keyboard too. */}
+        <View
+          accessibilityElementsHidden={same}
+          importantForAccessibility={same ? 'no-hide-descendants' : 'auto'}
+        >
+          <Section title={Language.finishAt}>
+            <Selector
+              selected={options.finishAt}
+              points={options.availableDeparturePoints}
+              hasError={options.hasError}
+              offerLocation={offerLocation}
+              onChosen={(poiid) => onChosen('finish', poiid)}
+              onCurrentLocation={() => onCurrentLocation('finish')}
+              onRetry={onRetry}
+            />
+          </Section>
+        </View>
       </Collapsable>
       <LabeledCheckbox
         label={Language.finishAtSamePlace}

@@ -12,6 +12,7 @@ import { CompatBlocProvider } from '@/features/my_trips/bloc/bloc_provider';
 import type { TripBloc } from '@/features/trip/bloc/trip_bloc';
 import { FALLBACK_LOCALE } from '@/shared/tools/localization';
 import { useObservable } from '@/shared/widgets/use_observable';
+import { HelpButtonFloating } from '@/shared/widgets/wrappers/help_button_floating';
 import type { PointKind } from './arrival_step';
 import {
   CreationBloc,
@@ -140,16 +141,18 @@ export function CreationPage({ tripId = null }: CreationPageProps): React.JSX.El
   const locale = useObservable(() => LanguageService.currentLocale, []);
   const View = isNewTrip ? CreationView.stepByStep : CreationView.multipleSteps;
   return (
-    <View
-      key={wizard.generation}
-      state={state.received ? state.value : wizard.bloc.state}
-      isRescheduling={wizard.bloc.isRescheduling}
-      locale={(locale.received ? locale.value : null) ?? FALLBACK_LOCALE}
-      offerLocation={GeoService.countryCode === 'TH'}
-      onEvent={onEvent}
-      onStepOpened={onStepOpened}
-      onCurrentLocation={onCurrentLocation}
-    />
+    <HelpButtonFloating>
+      <View
+        key={wizard.generation}
+        state={state.received ? state.value : wizard.bloc.state}
+        isRescheduling={wizard.bloc.isRescheduling}
+        locale={(locale.received ? locale.value : null) ?? FALLBACK_LOCALE}
+        offerLocation={GeoService.countryCode === 'TH'}
+        onEvent={onEvent}
+        onStepOpened={onStepOpened}
+        onCurrentLocation={onCurrentLocation}
+      />
+    </HelpButtonFloating>
   );
 }
 

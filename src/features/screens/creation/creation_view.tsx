@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { of } from 'rxjs';
 
@@ -32,10 +32,11 @@ function title(isRescheduling: boolean): string {
  */
 function useSteps(props: CreationWizardProps) {
   const { onEvent, onStepOpened } = props;
-  useEffect(() => {
+  const firstShown = useEffectEvent(() => {
     onStepOpened(DATE_STEP_OPENED);
     onEvent(new CreationFetchNodesEvent());
-  }, [onEvent, onStepOpened]);
+  });
+  useEffect(() => firstShown(), []);
   const hasDates = props.state.interval !== null;
   const hasInterval = useMemo(() => of(hasDates), [hasDates]);
   return CreationUtils.generateDefaultSteps(props, hasInterval);
@@ -56,6 +57,11 @@ function CreationBodyStepByStep(props: CreationWizardProps): React.JSX.Element {
   const [scroll] = useState(() => new ScrollController());
   const { attach, onScroll } = scroll;
   const steps = useSteps(props);
+  // Next opens the step after the furthest one reached, which counts as opening it.
+  const reachNext = () => {
+    steps[nextPresses + 1]?.onExpansionChanged?.(true);
+    setNextPresses((count) => count + 1);
+  };
   return (
     <View style={styles.page}>
       <ScrollView
@@ -67,7 +73,7 @@ function CreationBodyStepByStep(props: CreationWizardProps): React.JSX.Element {
         <StepByStepList
           scrollController={scroll}
           items={steps}
-          onNext={() => setNextPresses((count) => count + 1)}
+          onNext={reachNext}
           onFinish={() => props.onEvent(new CreationStepEvent(RECREATE_STEP))}
         />
       </ScrollView>
