@@ -35,14 +35,24 @@ const pages: PageTable = {
   DestinationSearch: PendingPage,
   CategorySelection: PendingPage,
   TransportHubDetails: PendingPage,
-  CityDetails: PendingPage,
+  CityDetails: lazyPage(() =>
+    import('../features/build_trip/city_details/city_details_page').then((m) => m.CityDetailsPage),
+  ),
   ReorganizeScreen: PendingPage,
   TripOverview: lazyPage(() =>
     import('../features/trip/overview/trip_overview_page').then((m) => m.TripOverviewPage),
   ),
-  PoiDetails: PendingPage,
-  RouteDetails: PendingPage,
-  TripSectionOverview: PendingPage,
+  PoiDetails: lazyPage(() =>
+    import('../features/trip/poi_details/poi_details_page').then((m) => m.PoiDetailsPage),
+  ),
+  RouteDetails: lazyPage(() =>
+    import('../features/trip/route_details/route_details_page').then((m) => m.RouteDetailsPage),
+  ),
+  TripSectionOverview: lazyPage(() =>
+    import('../features/trip/section_overview/trip_section_overview_page').then(
+      (m) => m.TripSectionOverviewPage,
+    ),
+  ),
   DailyMapPage: PendingPage,
   OverviewMapPage: PendingPage,
   FeedbackPage: lazyPage(() =>
