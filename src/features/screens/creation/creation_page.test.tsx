@@ -94,7 +94,9 @@ async function completeWizard(): Promise<void> {
 }
 
 const routeNames = () =>
-  navigatorKey.getRootState().routes.map((route) => (route.params as { name?: string })?.name);
+  (navigatorKey.getRootState()?.routes ?? []).map(
+    (route) => (route.params as { name?: string } | undefined)?.name,
+  );
 
 beforeEach(() => CreationBloc.resetForTests());
 
