@@ -15,7 +15,7 @@ import {
 } from '@/test_support/trip_build_harness';
 import { CreationBloc } from './creation_bloc';
 import { CreationPage } from './creation_page';
-import { CREATION_STATE_KEY } from './creation_state_factory';
+import { CREATION_STATE_KEY, CreationStateFactory } from './creation_state_factory';
 
 // The wizard's main road with the real holders against the local planning
 // server: what reaches the server, where the traveller ends up, and what is
@@ -38,17 +38,7 @@ function savedWizard(changes: Record<string, unknown> = {}): Record<string, unkn
     day: null,
     arrivalOptions: { startAt: 'bangkok', finishAt: 'phuket', useSameStartForFinish: false },
     preferences: { POPULARITY: 0.5, PACE: 0 },
-    activities: {
-      NATURE: 0.75,
-      BEACH: 1.0,
-      WALKING_AREA: 0.5,
-      HISTORY: 0.75,
-      ART: 0.5,
-      SPIRIT: 0.75,
-      CARE: 0.75,
-      SPORT: 0.5,
-      SHOPPING: 0.5,
-    },
+    activities: { ...Object.fromEntries(CreationStateFactory.defaultActivities()), BEACH: 1.0 },
     transports: ['REMOTE_PUBLIC_LAND'],
     isSingleDayTrip: false,
     routeType: 'REMOTE_PUBLIC_LAND',
