@@ -33,7 +33,11 @@ const pages: PageTable = {
     import('../features/build_trip/trip_loading/trip_loading').then((m) => m.TripLoading),
   ),
   DestinationSearch: PendingPage,
-  CategorySelection: PendingPage,
+  CategorySelection: lazyPage(() =>
+    import('../features/build_trip/category_selection/category_selection').then(
+      (m) => m.CategorySelectionPage,
+    ),
+  ),
   TransportHubDetails: PendingPage,
   CityDetails: lazyPage(() =>
     import('../features/build_trip/city_details/city_details_page').then((m) => m.CityDetailsPage),
@@ -53,7 +57,9 @@ const pages: PageTable = {
       (m) => m.TripSectionOverviewPage,
     ),
   ),
-  DailyMapPage: PendingPage,
+  DailyMapPage: lazyPage(() =>
+    import('../features/screens/daily_map/daily_map_page').then((m) => m.DailyMapPage),
+  ),
   OverviewMapPage: PendingPage,
   FeedbackPage: lazyPage(() =>
     import('../features/screens/feedback/feedback_page').then((m) => m.FeedbackPage),
