@@ -17,6 +17,7 @@ import type {
   ConnectionOptionsViewModel,
 } from '@/features/trip/bloc/view_models/connection_view_models';
 import type { TripOverviewViewModel } from '@/features/trip/bloc/view_models/trip_view_models';
+import { AddCityPage } from '@/features/screens/add_city/add_city_page';
 import { KelvoColors } from '@/shared/styles/colors';
 import { sectionIdToPoiid } from '@/shared/utilities/trip_view_model_helpers';
 import { CustomAppBar } from '@/shared/widgets/custom_app_bar';
@@ -131,7 +132,7 @@ function OverviewContent({ overview }: { overview: TripOverviewViewModel }): Rea
     builder
       .getSearchResults()
       .catch((error: unknown) => Log.error('OVERVIEW -> The destination search failed', error));
-    pushPage(<PendingPage routeName="AddCityPage" />).catch((error: unknown) =>
+    pushPage(<AddCityPage />).catch((error: unknown) =>
       Log.error('OVERVIEW -> Opening the add-city page failed', error),
     );
   };
