@@ -44,7 +44,7 @@ const pages: PageTable = {
   FeedbackPage: lazyPage(() =>
     import('../features/screens/feedback/feedback_page').then((m) => m.FeedbackPage),
   ),
-  AboutWidget: PendingPage,
+  AboutWidget: lazyPage(() => import('../features/about/about_widget').then((m) => m.AboutWidget)),
   KitGallery: lazyPage(() =>
     import('../shared/screens/kit_gallery/kit_gallery').then((m) => m.KitGallery),
   ),

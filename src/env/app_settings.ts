@@ -56,8 +56,11 @@ export const AppSettings = {
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID ?? '',
   googleClientId: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID ?? '',
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '',
-  /** Map tiles for the browser build; empty draws markers on a plain background. */
-  mapTileURL: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+  /**
+   * Map tiles of the browser build's maps, with {z}, {x} and {y} in place of the
+   * zoom, column and row; the local planning server draws them by default.
+   */
+  mapTileURL: setting(process.env.EXPO_PUBLIC_MAP_TILE_URL, `${server}/tiles/{z}/{x}/{y}.svg`),
   /** The App Store's lookup service that tells the store's current version of the app. */
   appStoreLookupURL: setting(
     process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL,

@@ -36,6 +36,8 @@ export interface Fault {
 export type FaultTarget =
   | { kind: 'graphql'; fields: readonly string[] }
   | { kind: 'rest'; path: string }
+  /** Map tiles: hit only by a fault that names "/tiles", so no other fault is used up by them. */
+  | { kind: 'tiles'; path: string }
   | { kind: 'signIn' };
 
 export const SOLUTION_FIELDS: ReadonlySet<string> = new Set([
@@ -100,12 +102,12 @@ function matches(fault: Fault, target: FaultTarget): boolean {
     if (target.kind !== 'graphql' || !target.fields.some((field) => SOLUTION_FIELDS.has(field)))
       return false;
   }
-  if (!fault.operations) return target.kind !== 'signIn';
+  if (!fault.operations) return target.kind !== 'signIn' && target.kind !== 'tiles';
   return fault.operations.some((operation) => {
     if (operation === 'signIn') return target.kind === 'signIn';
     if (operation.startsWith('/')) {
       return (
-        target.kind === 'rest' &&
+        (target.kind === 'rest' || target.kind === 'tiles') &&
         (target.path === operation || target.path.startsWith(`${operation}/`))
       );
     }

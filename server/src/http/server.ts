@@ -28,9 +28,10 @@ import {
   sendText,
 } from './http_utils';
 import { isValidId, NOT_FOUND_PAGE, placeImage, sharePage } from './pages';
+import { mapTile, tileAddress } from '../tiles/map_tiles';
 
 // The one HTTP handler: the sign-in endpoints (mounted from auth/), GraphQL, the
-// data service, place images, share pages, and the loopback-only control
+// data service, place images, share pages, map tiles, and the loopback-only control
 // endpoint through which tests switch faults on.
 
 const SIGN_IN_PREFIXES = ['/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/'];
@@ -247,6 +248,20 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
     sendText(res, 200, 'text/html; charset=utf-8', sharePage(plan));
   }
 
+  async function answerTile(req: IncomingMessage, res: ServerResponse, path: string) {
+    if ((await applyFault(req, res, { kind: 'tiles', path })).answered) return;
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Use GET.');
+    const address = tileAddress(path);
+    if (address === undefined) throw new HttpError(404, 'No such tile.');
+    const svg = mapTile(address);
+    res.writeHead(200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Content-Length': Buffer.byteLength(svg),
+      'Cache-Control': 'public, max-age=86400',
+    });
+    res.end(req.method === 'HEAD' ? undefined : svg);
+  }
+
   async function answerControl(
     req: IncomingMessage,
     res: ServerResponse,
@@ -320,6 +335,7 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
     }
     if (path.startsWith('/image/v1/pois/') || path.startsWith('/share/'))
       return answerPage(req, res, url);
+    if (path.startsWith('/tiles/')) return answerTile(req, res, path);
     throw new HttpError(404, 'Not found.');
   }
 

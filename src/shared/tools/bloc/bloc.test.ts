@@ -90,6 +90,14 @@ describe('HydratedBloc', () => {
     expect(new StoredCounter().state).toEqual([]);
   });
 
+  it('writes the state it starts with at once, replacing a stored state that no longer reads', async () => {
+    const storage = KeyValueStateStorage.inMemory();
+    await storage.write('StoredCounter', '{"a":1}');
+    HydratedBloc.storage = storage;
+    new StoredCounter();
+    expect(storage.read('StoredCounter')).toBe('[]');
+  });
+
   test.each([
     ['text that is not JSON', '{not json'],
     ['JSON of another shape', '{"a":1}'],

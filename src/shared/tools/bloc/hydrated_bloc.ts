@@ -10,8 +10,9 @@ export interface StateCodec<S> {
 
 /**
  * A state holder whose state survives restarts: every new state is written as
- * JSON to the installed storage and read back when the holder is made. A stored
- * state that no longer reads is dropped, never fatal.
+ * JSON to the installed storage and read back when the holder is made, and the
+ * state it starts with is written at once. A stored state that no longer reads
+ * is dropped, never fatal.
  */
 export abstract class HydratedBloc<E, S> extends Bloc<E, S> {
   private static installed: StateStorage | null = null;
@@ -37,6 +38,7 @@ export abstract class HydratedBloc<E, S> extends Bloc<E, S> {
     private readonly codec: StateCodec<S>,
   ) {
     super(HydratedBloc.restore(storageKey, codec) ?? initialState);
+    this.onChange(this.state);
   }
 
   protected override onChange(state: S): void {

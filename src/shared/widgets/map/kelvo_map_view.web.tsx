@@ -1,0 +1,141 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+
+import { AppSettings } from '@/env/app_settings';
+import type { MarkerBitmap } from '@/shared/utilities/marker_raster';
+
+import { greatCircle } from './great_circle';
+import { lineCapMarkers } from './line_caps';
+import type { KelvoMapViewProps, LatLng, MapController, MapMarker, MapPolyline } from './map_types';
+
+// The browser's map: Leaflet over the tiles the settings name. Markers are the
+// app's own bitmaps, never Leaflet's default images, which the web build does not carry.
+
+const JOINTS = { mitre: 'miter', round: 'round', bevel: 'bevel' } as const;
+
+const icons = new WeakMap<MarkerBitmap, Map<string, L.Icon>>();
+
+function iconOf({ bitmap, anchor }: MapMarker): L.Icon {
+  let byAnchor = icons.get(bitmap);
+  if (byAnchor === undefined) {
+    byAnchor = new Map();
+    icons.set(bitmap, byAnchor);
+  }
+  const key = `${anchor.x}|${anchor.y}`;
+  let icon = byAnchor.get(key);
+  if (icon === undefined) {
+    icon = L.icon({
+      iconUrl: bitmap.uri,
+      iconSize: [bitmap.width, bitmap.height],
+      iconAnchor: [bitmap.width * anchor.x, bitmap.height * anchor.y],
+    });
+    byAnchor.set(key, icon);
+  }
+  return icon;
+}
+
+const point = ({ latitude, longitude }: LatLng): L.LatLngTuple => [latitude, longitude];
+
+function PlacedMarker({ marker }: { marker: MapMarker }): React.JSX.Element {
+  const { onTap } = marker;
+  const handlers = useMemo(
+    () => (onTap === undefined ? {} : { click: () => onTap(), keypress: () => onTap() }),
+    [onTap],
+  );
+  return (
+    <Marker
+      position={point(marker.position)}
+      icon={iconOf(marker)}
+      zIndexOffset={marker.zIndex * 1000}
+      interactive={onTap !== undefined}
+      keyboard={onTap !== undefined}
+      alt={marker.label ?? ''}
+      eventHandlers={handlers}
+    />
+  );
+}
+
+function PlacedLine({ line }: { line: MapPolyline }): React.JSX.Element {
+  const { onTap } = line;
+  const positions = useMemo(
+    () => (line.geodesic ? greatCircle(line.points) : line.points).map(point),
+    [line.geodesic, line.points],
+  );
+  const handlers = useMemo(() => (onTap === undefined ? {} : { click: () => onTap() }), [onTap]);
+  return (
+    <Polyline
+      positions={positions}
+      pathOptions={{
+        color: line.color,
+        weight: line.width,
+        opacity: 1,
+        lineCap: 'butt',
+        lineJoin: JOINTS[line.joint],
+      }}
+      interactive={onTap !== undefined}
+      bubblingMouseEvents={onTap === undefined}
+      eventHandlers={handlers}
+    />
+  );
+}
+
+/** Hands the camera to the caller once, and passes on taps on the map. */
+function MapHooks({
+  onMapTap,
+  onMapCreated,
+}: Pick<KelvoMapViewProps, 'onMapTap' | 'onMapCreated'>): null {
+  const map = useMap();
+  const created = useRef(onMapCreated);
+  useMapEvents({ click: () => onMapTap?.() });
+  useEffect(() => {
+    const controller: MapController = {
+      moveTo: (target, zoom, animated) => map.setView(point(target), zoom, { animate: animated }),
+      moveToBounds: (bounds, padding, animated) =>
+        map.fitBounds([point(bounds.southwest), point(bounds.northeast)], {
+          padding: [padding, padding],
+          animate: animated,
+        }),
+    };
+    map.whenReady(() => created.current?.(controller));
+  }, [map]);
+  return null;
+}
+
+export function KelvoMapView({
+  initialCamera,
+  markers,
+  polylines,
+  minZoom,
+  maxZoom,
+  onMapTap,
+  onMapCreated,
+  accessibilityLabel,
+}: KelvoMapViewProps): React.JSX.Element {
+  const capMarkers = useMemo(() => lineCapMarkers(polylines), [polylines]);
+  return (
+    <div role="region" aria-label={accessibilityLabel} style={{ position: 'absolute', inset: 0 }}>
+      <MapContainer
+        style={{ position: 'absolute', inset: 0, background: '#aad3df' }}
+        center={point(initialCamera.target)}
+        zoom={initialCamera.zoom}
+        minZoom={minZoom}
+        maxZoom={maxZoom}
+        zoomControl={false}
+        attributionControl={false}
+        worldCopyJump
+      >
+        <TileLayer url={AppSettings.mapTileURL} minZoom={minZoom} maxZoom={maxZoom} />
+        {polylines.map((line) => (
+          <PlacedLine key={line.id} line={line} />
+        ))}
+        {[...capMarkers, ...markers].map((marker) => (
+          <PlacedMarker key={marker.id} marker={marker} />
+        ))}
+        <MapHooks onMapTap={onMapTap} onMapCreated={onMapCreated} />
+      </MapContainer>
+    </div>
+  );
+}
