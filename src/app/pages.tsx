@@ -30,7 +30,11 @@ const pages: PageTable = {
   TripLoading: PendingPage,
   DestinationSearch: PendingPage,
   CategorySelection: PendingPage,
-  TransportHubDetails: PendingPage,
+  TransportHubDetails: lazyPage(() =>
+    import('../features/build_trip/hub_details/transport_hub_details').then(
+      (m) => m.TransportHubDetails,
+    ),
+  ),
   CityDetails: PendingPage,
   ReorganizeScreen: PendingPage,
   TripOverview: lazyPage(() =>

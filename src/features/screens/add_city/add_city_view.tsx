@@ -9,6 +9,7 @@ import { argb } from '@/shared/resources/text_styles';
 import { KelvoColors } from '@/shared/styles/colors';
 import { ActionText } from '@/shared/widgets/buttons/text_buttons';
 import { CustomAppBar } from '@/shared/widgets/custom_app_bar';
+import { HelpButtonFloating } from '@/shared/widgets/wrappers/help_button_floating';
 import type { AddCityState } from './add_city_bloc';
 import { AddCityResults, AddCitySelectedList, AddCitySuggestions } from './add_city_lists';
 
@@ -31,17 +32,19 @@ export interface AddCityViewProps {
 export function AddCityView(props: AddCityViewProps): React.JSX.Element {
   const chosen = props.state.selectedResults?.length ?? 0;
   return (
-    <View style={styles.page}>
-      <CustomAppBar
-        title={Language.addPlace}
-        actions={
-          chosen === 0
-            ? []
-            : [<ActionText key="add" text={Language.add.toUpperCase()} onTap={props.onDone} />]
-        }
-      />
-      <AddCityBody {...props} />
-    </View>
+    <HelpButtonFloating>
+      <View style={styles.page}>
+        <CustomAppBar
+          title={Language.addPlace}
+          actions={
+            chosen === 0
+              ? []
+              : [<ActionText key="add" text={Language.add.toUpperCase()} onTap={props.onDone} />]
+          }
+        />
+        <AddCityBody {...props} />
+      </View>
+    </HelpButtonFloating>
   );
 }
 
