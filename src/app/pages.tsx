@@ -36,7 +36,9 @@ const pages: PageTable = {
     ),
   ),
   CityDetails: PendingPage,
-  ReorganizeScreen: PendingPage,
+  ReorganizeScreen: lazyPage(() =>
+    import('../features/build_trip/reorganize/reorganize_screen').then((m) => m.ReorganizeScreen),
+  ),
   TripOverview: lazyPage(() =>
     import('../features/trip/overview/trip_overview_page').then((m) => m.TripOverviewPage),
   ),

@@ -1,12 +1,11 @@
-import { DateTime } from '@/core/models/record';
 import { Log } from '@/core/services/log';
 import { TripService } from '@/core/services/trip_service';
 import { required } from '@/core/utilities/required';
 import type { DestinationSearchResultModel } from '@/features/build_trip/bloc/models/destination_search_result_model';
 import type { Trip } from '@/features/trip/bloc/models/trip';
+import { wholeDaysBetween } from '@/features/trip/common/trip_dates';
 import { Bloc, type Emit } from '@/shared/tools/bloc/bloc';
 
-const DAY_MS = 86_400_000;
 /** More free days than this and the suggestions are no longer tied to the trip's destinations. */
 const NEAR_FROM_FREE_DAYS = 3;
 /** Suggestions beyond the trip's own destinations, which the server may answer too. */
@@ -61,10 +60,9 @@ export class AddCityState {
 export const AddCityStateFactory = {
   /** The first state for a trip: its planned days against the whole days its dates span. */
   fromTrip(trip: Trip): AddCityState {
-    const start = DateTime.parse(required(trip.overview?.startDateTime, 'The trip start'));
-    const end = DateTime.parse(required(trip.overview?.endDateTime, 'The trip end'));
-    const wholeDays = Math.trunc(
-      (end.millisecondsSinceEpoch - start.millisecondsSinceEpoch) / DAY_MS,
+    const wholeDays = wholeDaysBetween(
+      required(trip.overview?.startDateTime, 'The trip start'),
+      required(trip.overview?.endDateTime, 'The trip end'),
     );
     const planned = trip.dailySchedules?.length ?? 0;
     return new AddCityState('', null, null, null, planned - wholeDays - 1, false, false);
