@@ -35,16 +35,26 @@ const pages: PageTable = {
       (m) => m.TransportHubDetails,
     ),
   ),
-  CityDetails: PendingPage,
+  CityDetails: lazyPage(() =>
+    import('../features/build_trip/city_details/city_details_page').then((m) => m.CityDetailsPage),
+  ),
   ReorganizeScreen: lazyPage(() =>
     import('../features/build_trip/reorganize/reorganize_screen').then((m) => m.ReorganizeScreen),
   ),
   TripOverview: lazyPage(() =>
     import('../features/trip/overview/trip_overview_page').then((m) => m.TripOverviewPage),
   ),
-  PoiDetails: PendingPage,
-  RouteDetails: PendingPage,
-  TripSectionOverview: PendingPage,
+  PoiDetails: lazyPage(() =>
+    import('../features/trip/poi_details/poi_details_page').then((m) => m.PoiDetailsPage),
+  ),
+  RouteDetails: lazyPage(() =>
+    import('../features/trip/route_details/route_details_page').then((m) => m.RouteDetailsPage),
+  ),
+  TripSectionOverview: lazyPage(() =>
+    import('../features/trip/section_overview/trip_section_overview_page').then(
+      (m) => m.TripSectionOverviewPage,
+    ),
+  ),
   DailyMapPage: PendingPage,
   OverviewMapPage: PendingPage,
   FeedbackPage: lazyPage(() =>
