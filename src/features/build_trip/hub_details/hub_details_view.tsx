@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { TextUtils } from '@/core/utilities/text_utils';
 import { ConnectionLegType } from '@/features/trip/bloc/models/connection_leg_type';
 import {
   type BorderCrossingViewModel,
@@ -52,7 +53,9 @@ export function HubViewMode({ title, hub, onOpenDetails }: HubViewModeProps): Re
       <CustomAppBar title={title} />
       <ScrollView contentContainerStyle={styles.body}>
         {hub.parent === undefined ? null : (
-          <Text style={[TextStyles.sectionTitle, styles.parent]}>{hub.parent}</Text>
+          <Text style={[TextStyles.sectionTitle, styles.parent]}>
+            {TextUtils.formatPoiidAsTitle(hub.parent)}
+          </Text>
         )}
         <View style={styles.details}>
           <View style={styles.names}>

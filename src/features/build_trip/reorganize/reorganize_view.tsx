@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TripSection } from '@/features/trip/bloc/models/trip_section';
 import { Language } from '@/shared/resources/language';
@@ -14,6 +14,8 @@ import { None } from '@/shared/widgets/placeholders/none';
 import { KelvoCard } from '@/shared/widgets/ui_elements/display_elements';
 import { PhotoImage } from '@/shared/widgets/ui_elements/photo_image';
 import { HelpButtonFloating } from '@/shared/widgets/wrappers/help_button_floating';
+
+const ITEM_MARGIN = 20;
 
 export interface ReorganizeViewProps {
   summary: string;
@@ -76,8 +78,10 @@ function DestinationItem({
   onOpen: () => void;
 }): React.JSX.Element {
   const title = section.title ?? '';
+  // The switcher around the card centres it at its own width: the card takes the page's.
+  const { width } = useWindowDimensions();
   return (
-    <View style={styles.item}>
+    <View style={[styles.item, { width: width - 2 * ITEM_MARGIN }]}>
       <KelvoCard>
         <Pressable
           accessibilityRole="button"
@@ -110,7 +114,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: KelvoColors.black,
   },
-  item: { marginHorizontal: 20, marginVertical: 6 },
+  item: { marginVertical: 6 },
   card: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   photo: { width: 64, height: 64, borderRadius: 10, overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 16 },
