@@ -29,7 +29,11 @@ const pages: PageTable = {
   TripSettings: PendingPage,
   TripLoading: PendingPage,
   DestinationSearch: PendingPage,
-  CategorySelection: PendingPage,
+  CategorySelection: lazyPage(() =>
+    import('../features/build_trip/category_selection/category_selection').then(
+      (m) => m.CategorySelectionPage,
+    ),
+  ),
   TransportHubDetails: lazyPage(() =>
     import('../features/build_trip/hub_details/transport_hub_details').then(
       (m) => m.TransportHubDetails,
@@ -55,7 +59,9 @@ const pages: PageTable = {
       (m) => m.TripSectionOverviewPage,
     ),
   ),
-  DailyMapPage: PendingPage,
+  DailyMapPage: lazyPage(() =>
+    import('../features/screens/daily_map/daily_map_page').then((m) => m.DailyMapPage),
+  ),
   OverviewMapPage: PendingPage,
   FeedbackPage: lazyPage(() =>
     import('../features/screens/feedback/feedback_page').then((m) => m.FeedbackPage),
