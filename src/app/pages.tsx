@@ -24,10 +24,14 @@ const pages: PageTable = {
   RegistrationScreen: lazyPage(() =>
     import('../features/authorization/registration_screen').then((m) => m.RegistrationScreen),
   ),
-  CreationPage: PendingPage,
+  CreationPage: lazyPage(() =>
+    import('../features/screens/creation/creation_page').then((m) => m.NewTripCreationPage),
+  ),
   TripPreferences: PendingPage,
   TripSettings: PendingPage,
-  TripLoading: PendingPage,
+  TripLoading: lazyPage(() =>
+    import('../features/build_trip/trip_loading/trip_loading').then((m) => m.TripLoading),
+  ),
   DestinationSearch: PendingPage,
   CategorySelection: lazyPage(() =>
     import('../features/build_trip/category_selection/category_selection').then(

@@ -15,6 +15,7 @@ import { queryLimitFailure } from '../graphql/limits';
 import { createGraphQL } from '../graphql/yoga';
 import { ServerSettings } from '../settings';
 import type { TripStore } from '../store/trip_store';
+import { BuildRequests } from './build_requests';
 import { controlRefusal } from './control_access';
 import { arrivalPoints, availableTypes, runQuery } from './data_service';
 import { type Fault, FaultInjector, FaultSpecError, type FaultTarget } from './faults';
@@ -96,8 +97,12 @@ function queryText(body: Buffer | undefined, url: URL): string {
   }
 }
 
+/** A body without one of these words asks for no planning field. */
+const PLANNING_WORDS = /buildTrip|updateTripWithConstraints|recreateTrip/;
+
 export async function startHttpServer(options: Options): Promise<HttpServer> {
   const graphql = createGraphQL();
+  const buildRequests = new BuildRequests();
   const held = new Set<NodeJS.Timeout>();
   let baseUrl = '';
 
@@ -167,19 +172,23 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
       });
     }
     let fields: string[] = [];
-    if (options.faults.active) {
-      if (req.method === 'POST') {
+    if (req.method === 'POST') {
+      // A body that asks for no planning field is read by the faults only.
+      const text = body.toString('utf8');
+      if (options.faults.active || PLANNING_WORDS.test(text)) {
         try {
-          fields = rootFields(parseJson(body));
+          const parsed = parseJson(body);
+          fields = rootFields(parsed);
+          buildRequests.note(fields, parsed);
         } catch {
           fields = [];
         }
-      } else {
-        fields = rootFields({
-          query: url.searchParams.get('query'),
-          operationName: url.searchParams.get('operationName'),
-        });
       }
+    } else if (options.faults.active) {
+      fields = rootFields({
+        query: url.searchParams.get('query'),
+        operationName: url.searchParams.get('operationName'),
+      });
     }
     const { answered, fault } = await applyFault(req, res, { kind: 'graphql', fields });
     if (answered) return;
@@ -294,8 +303,13 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
         verificationMails: sentVerificationMails(),
       });
     }
+    if (path === '/__control/builds') {
+      if (req.method !== 'GET') throw new HttpError(405, 'Use GET.');
+      return sendJson(res, 200, buildRequests.read());
+    }
     if (path === '/__control/reset') {
       if (req.method !== 'POST') throw new HttpError(405, 'Use POST.');
+      buildRequests.clear();
       return sendJson(res, 200, { ok: true, ...options.reset() });
     }
     const lengthened = lengthenedTripId(path);

@@ -18,6 +18,7 @@ import type {
 } from '@/features/trip/bloc/view_models/connection_view_models';
 import type { TripOverviewViewModel } from '@/features/trip/bloc/view_models/trip_view_models';
 import { AddCityPage } from '@/features/screens/add_city/add_city_page';
+import { CreationPage } from '@/features/screens/creation/creation_page';
 import { KelvoColors } from '@/shared/styles/colors';
 import { sectionIdToPoiid } from '@/shared/utilities/trip_view_model_helpers';
 import { CustomAppBar } from '@/shared/widgets/custom_app_bar';
@@ -161,7 +162,7 @@ function OverviewContent({ overview }: { overview: TripOverviewViewModel }): Rea
       onOpenMap={() => pushNamed('/trip/tripoverviewmap')}
       onAddCity={openAddCity}
       onPreferences={() => {
-        pushPage(<PendingPage routeName={`CreationPage ${tripId}`} />).catch((error: unknown) =>
+        pushPage(<CreationPage tripId={tripId} />).catch((error: unknown) =>
           Log.error('OVERVIEW -> Opening the preferences failed', error),
         );
       }}
