@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { of } from 'rxjs';
 
-import { PendingPage } from '@/app/simple_pages';
 import { CacheService } from '@/core/services/cache_service';
 import { Log } from '@/core/services/log';
 import { DateTime } from '@/core/models/record';
