@@ -38,11 +38,17 @@ const pages: PageTable = {
       (m) => m.CategorySelectionPage,
     ),
   ),
-  TransportHubDetails: PendingPage,
+  TransportHubDetails: lazyPage(() =>
+    import('../features/build_trip/hub_details/transport_hub_details').then(
+      (m) => m.TransportHubDetails,
+    ),
+  ),
   CityDetails: lazyPage(() =>
     import('../features/build_trip/city_details/city_details_page').then((m) => m.CityDetailsPage),
   ),
-  ReorganizeScreen: PendingPage,
+  ReorganizeScreen: lazyPage(() =>
+    import('../features/build_trip/reorganize/reorganize_screen').then((m) => m.ReorganizeScreen),
+  ),
   TripOverview: lazyPage(() =>
     import('../features/trip/overview/trip_overview_page').then((m) => m.TripOverviewPage),
   ),

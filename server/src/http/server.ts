@@ -31,6 +31,7 @@ import {
 import { isValidId, NOT_FOUND_PAGE, placeImage, sharePage } from './pages';
 import { EnvelopeError, readEnvelope, type ReportRecorder } from './report_recorder';
 import { mapTile, tileAddress } from '../tiles/map_tiles';
+import { lengthenedTripId, lengthenTrip } from './trip_controls';
 
 // The one HTTP handler: the sign-in endpoints (mounted from auth/), GraphQL, the
 // data service, place images, share pages, map tiles, and the loopback-only control
@@ -336,6 +337,12 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
       if (req.method !== 'POST') throw new HttpError(405, 'Use POST.');
       buildRequests.clear();
       return sendJson(res, 200, { ok: true, ...options.reset() });
+    }
+    const lengthened = lengthenedTripId(path);
+    if (lengthened !== undefined) {
+      if (req.method !== 'POST') throw new HttpError(405, 'Use POST.');
+      const body = parseJson(await readBody(req, 1024));
+      return sendJson(res, 200, lengthenTrip(options.store, lengthened, body));
     }
     throw new HttpError(404, 'No such control.');
   }
