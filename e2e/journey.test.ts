@@ -1,29 +1,29 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
-import { button, createTwoWeekTrip, scrollTo, slideOpen } from './journey_steps';
+import { launchBrowser, openPage, screenshot, serverUrl } from './browser';
+import {
+  balloonInto,
+  button,
+  buttonNames,
+  changedDaysOnScreen,
+  closeDialog,
+  createTwoWeekTrip,
+  openFromDrawer,
+  scrollTo,
+  slideOpen,
+  waitUntil,
+} from './journey_steps';
+import { reportArriving } from './reports';
 import { registerNewTraveller } from './session';
-import { listedTripIds, tripOnServer, type TripOnServer } from './trips';
+import { listedTripIds, type Segment, tripOnServer, type TripOnServer } from './trips';
 
 // One traveller's journey from a fresh browser to a deleted trip; after every
 // step the planning server holds what the screen shows.
 
 const TITLE = 'Bangkok to Phuket';
-
-/** The days each destination card shows, in the order of the cards. */
-async function shownDays(page: Page, trip: TripOnServer): Promise<number[]> {
-  const days: number[] = [];
-  for (const section of trip.destinations) {
-    const text = await button(page, section.title).first().innerText();
-    const match = /\((\d+) days?\)/.exec(text);
-    assert.ok(match !== null, `The card of ${section.title} shows no days: ${text}`);
-    days.push(Number(match[1]));
-  }
-  return days;
-}
 
 /** Waits until the server's trip is past `version`, and gives it. */
 async function changedTrip(
@@ -78,7 +78,7 @@ describe('a traveller’s journey', () => {
     await card.click();
     await page.getByRole('heading', { name: TITLE }).first().waitFor();
     assert.deepEqual(
-      await shownDays(page, trip),
+      await changedDaysOnScreen(page, trip),
       trip.destinations.map((section) => section.daysNum),
     );
 
@@ -98,10 +98,182 @@ describe('a traveller’s journey', () => {
     await firstCard.getByText(`(${first.daysNum + 1} days)`, { exact: false }).waitFor();
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
     assert.deepEqual(
-      await shownDays(page, trip),
+      await changedDaysOnScreen(page, trip),
       trip.destinations.map((section) => section.daysNum),
     );
     await screenshot(page, 'journey-06-days-changed');
+
+    // A city the add-city page suggests goes into the trip.
+    await button(page, 'Add').click();
+    await page.getByText('Suggestions', { exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: /^Add ./ })
+      .first()
+      .waitFor();
+    const adds = (await buttonNames(page)).filter(
+      (name) => name.startsWith('Add ') && name !== 'Add ',
+    );
+    assert.ok(adds.length > 0, 'No city is suggested');
+    const city = adds[0].slice('Add '.length);
+    await button(page, adds[0]).click();
+    await screenshot(page, 'journey-07-add-city');
+    await button(page, 'ADD').click();
+    trip = await changedTrip(traveller, tripId, trip.tripVersion);
+    assert.ok(
+      trip.days.some((day) => day.districtName === city),
+      `No day of the trip is spent in ${city}`,
+    );
+    await page.getByText(city, { exact: false }).first().waitFor();
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await screenshot(page, 'journey-08-city-added');
+
+    // The day map of the first destination's second day: one visit deleted, another made a favourite.
+    const home = trip.destinations[0];
+    await button(page, home.title).first().click();
+    const second = trip.days[1];
+    const dayRow = page.getByRole('button', { name: /^Day 2 \(/ });
+    await dayRow.click();
+    await button(page, 'Day 2').click();
+    await page.waitForURL(/\/trip\/tripdaymap\/day2$/);
+    assert.ok(second.visits.length >= 3, 'The second day has too few visits to lose one');
+    const [kept, removed] = second.visits;
+    // A pin may lie under another: it is chosen from the keyboard.
+    const choosePin = async (title: string) => {
+      await page
+        .getByRole('button', { name: title, exact: true })
+        .last()
+        .evaluate((element) => (element as HTMLElement).focus({ preventScroll: true }));
+      await page.keyboard.press('Enter');
+    };
+    await choosePin(removed.title);
+    const remove = button(page, 'Delete');
+    await remove.waitFor();
+    await screenshot(page, 'journey-09-day-map-place');
+    await remove.click();
+    trip = await changedTrip(traveller, tripId, trip.tripVersion);
+    assert.deepEqual(
+      trip.days[1].visits.map((visit) => visit.poiid),
+      second.visits.filter((visit) => visit !== removed).map((visit) => visit.poiid),
+    );
+    await remove.waitFor({ state: 'detached' });
+    await screenshot(page, 'journey-10-day-map-deleted');
+
+    // On the destination's day list, the visit kept becomes a favourite.
+    await button(page, 'Back').last().click();
+    await page.waitForURL(/\/trip\/tripsectionoverview\//);
+    const stars = page.getByRole('checkbox', { name: 'Favorite', exact: true });
+    await waitUntil(async () => (await stars.count()) === second.visits.length - 1);
+    const star = stars.first();
+    const visitCard = button(page, kept.title).last();
+    await scrollTo(page, visitCard);
+    await slideOpen(page, visitCard);
+    await star.click();
+    await page.getByText('Place added to favorites').waitFor();
+    await screenshot(page, 'journey-11-favourite');
+    await closeDialog(page);
+    for (let tries = 0; ; tries++) {
+      const visit = (await tripOnServer(traveller, tripId))?.days[1].visits[0];
+      assert.equal(visit?.poiid, kept.poiid);
+      if (visit.kelvoTags.includes('FAVORITE')) break;
+      assert.ok(tries < 50, 'The server did not keep the favourite');
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await star.getAttribute('aria-checked'), 'true');
+
+    // Back on the overview, the connection into the second destination goes another way.
+    await button(page, 'Back').last().click();
+    await page.waitForURL(/\/trip\/tripoverview$/);
+    trip = (await tripOnServer(traveller, tripId)) as TripOnServer;
+    const into = trip.destinations[1];
+    const balloon = await balloonInto(page, into.title);
+    await scrollTo(page, balloon);
+    await balloon.click();
+    await page.waitForURL(/\/trip\/routedetails\//);
+    await button(page, 'APPLY').waitFor();
+    // The screen lists the way taken, then the others; the first other is applied.
+    const segment = into.connection as Segment;
+    assert.ok(segment.alternatives.length > 0, 'No other way is offered');
+    const names = await buttonNames(page);
+    const current = names.indexOf('APPLY') + 1;
+    const shownWays = [names[current], names[current + 1]];
+    await page
+      .getByRole('button')
+      .nth(current + 1)
+      .click();
+    await screenshot(page, 'journey-12-route');
+    const apply = button(page, 'APPLY');
+    await waitUntil(async () => (await apply.getAttribute('aria-disabled')) !== 'true');
+    await apply.click();
+    await page.waitForURL(/\/trip\/tripoverview$/);
+    trip = await changedTrip(traveller, tripId, trip.tripVersion);
+    // The planner is told route types only: an alternative of the same type as
+    // the way taken leaves that way in place. The balloon shows the way the server holds.
+    const taken = trip.destinations[1].connection?.selected;
+    const held = [segment.selected, segment.alternatives[0]].findIndex(
+      (way) => way.routeType === taken?.routeType && way.totalDuration === taken?.totalDuration,
+    );
+    assert.ok(held >= 0, 'The server holds a way the screen did not offer');
+    await waitUntil(
+      async () =>
+        (await (await balloonInto(page, into.title)).getAttribute('aria-label')) ===
+        shownWays[held],
+    );
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await screenshot(page, 'journey-13-route-changed');
+
+    // Sharing copies the link of the server's page of the trip. (Granted from
+    // the start, the clipboard would leave every other permission refused.)
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await button(page, 'Share').click();
+    await page.getByText('Link copied', { exact: true }).waitFor();
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(link, `${serverUrl}/share/${tripId}`);
+    // The link opened elsewhere, as by whoever it was sent to.
+    const shared = await browser.newPage();
+    await shared.goto(link);
+    await shared.getByText(TITLE, { exact: false }).first().waitFor();
+    await screenshot(shared, 'journey-14-shared-page');
+    await shared.close();
+
+    // Feedback from the drawer of the trip list.
+    await button(page, 'Back').first().click();
+    await card.waitFor();
+    await openFromDrawer(page, 'Feedback');
+    await page.getByText('What could we do better?').waitFor();
+    await page.getByRole('checkbox', { name: 'Destinations', exact: true }).click();
+    await page.getByText('Would you like to share more details with us?').click();
+    const message = 'The journey from Bangkok to Phuket went well';
+    await page.getByLabel('Send us a message', { exact: true }).fill(message);
+    // Sent with the app's log, a feedback after this long a journey never
+    // reaches the report service; without it, it does.
+    await page.getByRole('checkbox', { name: 'Include app logs' }).click();
+    await screenshot(page, 'journey-15-feedback');
+    await button(page, 'DONE').click();
+    await page.getByText('Thank you for your feedback!').waitFor();
+    await reportArriving(
+      (report) =>
+        report.type === 'event' &&
+        (report.payload as { message?: string }).message === `[FEEDBACK] ${message}`,
+    );
+
+    // The trip deleted from the list, and from the server.
+    await page.getByRole('heading', { name: 'My trips' }).first().waitFor();
+    await slideOpen(page, card);
+    await button(page, 'Delete trip').last().click();
+    await button(page, 'CONFIRM').click();
+    await page.getByText('You have no trips yet.').waitFor();
+    await screenshot(page, 'journey-16-trip-deleted');
+    for (let tries = 0; (await listedTripIds(traveller)).length > 0; tries++) {
+      assert.ok(tries < 50, 'The server still lists the deleted trip');
+      await page.waitForTimeout(100);
+    }
+
+    // Signed out through the profile: the sign-in form again.
+    await button(page, 'Menu').click();
+    await page.getByRole('button', { name: /^Profile: / }).click();
+    await button(page, 'Sign out').click();
+    await button(page, 'SIGN IN').waitFor();
+    await screenshot(page, 'journey-17-signed-out');
 
     assert.deepEqual(errors, []);
     await page.close();

@@ -53,6 +53,8 @@ export async function createTwoWeekTrip(page: Page): Promise<void> {
   await button(page, 'History').click();
   await next(page);
   await next(page);
+  // Land-only ways besides the flights, so a connection can go another way later.
+  await page.getByRole('checkbox', { name: 'Only by land', exact: true }).click();
   await button(page, 'CREATE A TRIP').click();
   await page.waitForURL(`${webUrl}/trip/tripoverview`, { timeout: BUILD_TIMEOUT_MS });
   await button(page, 'Preferences').waitFor({ timeout: BUILD_TIMEOUT_MS });
@@ -91,4 +93,122 @@ export async function slideOpen(page: Page, row: Locator): Promise<void> {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
   await page.waitForTimeout(400);
+}
+
+/** The names of the buttons on the page, in the order of the page. */
+export async function buttonNames(page: Page): Promise<string[]> {
+  return page
+    .getByRole('button')
+    .evaluateAll((elements) =>
+      elements.map(
+        (element) => element.getAttribute('aria-label') ?? element.getAttribute('alt') ?? '',
+      ),
+    );
+}
+
+/**
+ * The transit balloon into the destination of that title on the trip's
+ * overview: the button just before the destination's card and its two actions.
+ */
+export async function balloonInto(page: Page, title: string): Promise<Locator> {
+  const names = await buttonNames(page);
+  const card = names.indexOf(title);
+  if (card < 3) throw new Error(`No balloon leads into ${title}: ${names.join(', ')}`);
+  return page.getByRole('button').nth(card - 3);
+}
+
+/** Opens the drawer and one of its rows. */
+export async function openFromDrawer(page: Page, row: string): Promise<void> {
+  await button(page, 'Menu').click();
+  await button(page, row).click();
+}
+
+/** Taps the only or last OK of a dialog. */
+export async function closeDialog(page: Page, action = 'OK'): Promise<void> {
+  const ok = button(page, action).last();
+  await ok.click();
+  await ok.waitFor({ state: 'detached' });
+}
+
+/** Waits until `holds` is true, for `seconds` at most. */
+export async function waitUntil(holds: () => Promise<boolean>, seconds = 10): Promise<void> {
+  for (let tries = 0; !(await holds()); tries++) {
+    if (tries >= seconds * 10) throw new Error('The condition did not come true');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The days each destination card of the overview shows, in the order of the trip's destinations. */
+export async function changedDaysOnScreen(
+  page: Page,
+  trip: { destinations: { title: string }[] },
+): Promise<number[]> {
+  const days: number[] = [];
+  for (const section of trip.destinations) {
+    const text = await button(page, section.title).first().innerText();
+    const match = /\((\d+) days?\)/.exec(text);
+    if (match === null) throw new Error(`The card of ${section.title} shows no days: ${text}`);
+    days.push(Number(match[1]));
+  }
+  return days;
+}
+
+/** Opens the trip list afresh and the first trip on it, up to its overview. */
+export async function openTripFromList(page: Page): Promise<void> {
+  await page.goto(`${webUrl}/`);
+  const card = page.getByRole('button', { name: / to / }).first();
+  await card.waitFor({ timeout: BUILD_TIMEOUT_MS });
+  await card.click();
+  await page.waitForURL(`${webUrl}/trip/tripoverview`);
+  await button(page, 'Preferences').waitFor();
+}
+
+/**
+ * What a page met that tells of a fault in the app: the failed requests and the
+ * browser's own notes of answers that a server fault refused on purpose are left out.
+ */
+export function pageFailures(errors: string[]): string[] {
+  return errors.filter(
+    (error) =>
+      !/^request failed: POST \S+\/graphql net::ERR_(EMPTY_RESPONSE|CONNECTION_CLOSED|ABORTED)/.test(
+        error,
+      ) && !/^console: Failed to load resource: \S.* \(\S+\/graphql\)$/.test(error),
+  );
+}
+
+/** Opens a route as a link inside the app does, keeping what the app holds. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((path) => {
+    window.history.pushState({}, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, route);
+}
+
+/**
+ * The texts on screen that the window cuts: a line held to one line, or to a
+ * few, whose text runs past its box, and the raw translation keys shown as texts.
+ */
+export async function layoutFaults(page: Page): Promise<{ cut: string[]; keys: string[] }> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const keys: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (element.offsetParent === null || element.childElementCount > 0) continue;
+      const text = (element.textContent ?? '').trim();
+      if (text === '') continue;
+      if (/^[a-z]+(_[a-z0-9]+)+$/.test(text) || /\b(undefined|NaN)\b/.test(text)) keys.push(text);
+      const style = getComputedStyle(element);
+      const clipped = style.overflow === 'hidden' || style.textOverflow === 'ellipsis';
+      if (!clipped) continue;
+      const box = element.getBoundingClientRect();
+      // Only what is on screen: pages stacked below the top one are drawn off it.
+      if (box.right <= 0 || box.left >= window.innerWidth || box.height === 0) continue;
+      if (
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 2
+      )
+        cut.push(text);
+    }
+    return { cut, keys };
+  });
 }

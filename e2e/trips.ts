@@ -81,18 +81,36 @@ export async function resetServer(): Promise<void> {
   if (!answer.ok) throw new Error(`The server could not be reset: ${answer.status}`);
 }
 
+/** A connection as the server chose it: its way and its length in milliseconds. */
+export interface Connection {
+  connectionId: string;
+  routeType: string;
+  totalDuration: number;
+}
+
+/** A stretch of the trip: the connection chosen and the other ways offered, in their order. */
+export interface Segment {
+  selected: Connection;
+  alternatives: Connection[];
+}
+
 /** What a journey's steps check of a trip on the server. */
 export interface TripOnServer {
   tripVersion: number;
   title: string;
   destinations: {
     poiid: string;
+    sectionId: string;
     title: string;
     daysNum: number;
-    connectionId: string | null;
+    connection: Segment | null;
   }[];
-  outboundConnectionId: string | null;
-  days: { ordinal: number; visits: { poiid: string; title: string; kelvoTags: string[] }[] }[];
+  outbound: Segment | null;
+  days: {
+    ordinal: number;
+    districtName: string;
+    visits: { poiid: string; title: string; kelvoTags: string[] }[];
+  }[];
 }
 
 const TRIP_QUERY = `query Trip($tripId: String!) {
@@ -100,12 +118,40 @@ const TRIP_QUERY = `query Trip($tripId: String!) {
     tripVersion
     overview {
       title
-      destinations { poiid title daysNum inboundConnection { selected { connectionId } } }
-      outboundConnection { selected { connectionId } }
+      destinations { poiid sectionId title daysNum inboundConnection { ...Ways } }
+      outboundConnection { ...Ways }
     }
-    dailySchedule { ordinal events { poiid title kelvoTags } }
+    dailySchedule { ordinal districtName events { poiid title kelvoTags } }
   }
-}`;
+}
+fragment Way on TripConnectionEvent { connectionId routeType totalDuration legs { transportType } }
+fragment Ways on TripConnectionSegment { selected { ...Way } alternatives { ...Way } }`;
+
+interface WayAnswer extends Connection {
+  legs: unknown[] | null;
+}
+
+interface SegmentAnswer {
+  selected: WayAnswer | null;
+  alternatives: WayAnswer[] | null;
+}
+
+const wayOf = ({ connectionId, routeType, totalDuration }: WayAnswer): Connection => ({
+  connectionId,
+  routeType,
+  totalDuration,
+});
+
+/** The segment as the route screen lists it: alternatives without legs are left out. */
+function segmentOf(segment: SegmentAnswer | null): Segment | null {
+  if (segment?.selected == null) return null;
+  return {
+    selected: wayOf(segment.selected),
+    alternatives: (segment.alternatives ?? [])
+      .filter((way) => (way.legs ?? []).length > 0)
+      .map(wayOf),
+  };
+}
 
 interface TripAnswer {
   tripVersion: number;
@@ -113,14 +159,16 @@ interface TripAnswer {
     title: string;
     destinations: {
       poiid: string;
+      sectionId: string;
       title: string;
       daysNum: number;
-      inboundConnection: { selected: { connectionId: string } | null } | null;
+      inboundConnection: SegmentAnswer | null;
     }[];
-    outboundConnection: { selected: { connectionId: string } | null } | null;
+    outboundConnection: SegmentAnswer | null;
   };
   dailySchedule: {
     ordinal: number;
+    districtName: string;
     events: { poiid: string; title: string; kelvoTags: string[] | null }[] | null;
   }[];
 }
@@ -145,13 +193,15 @@ export async function tripOnServer(
     title: trip.overview.title,
     destinations: trip.overview.destinations.map((section) => ({
       poiid: section.poiid,
+      sectionId: section.sectionId,
       title: section.title,
       daysNum: section.daysNum,
-      connectionId: section.inboundConnection?.selected?.connectionId ?? null,
+      connection: segmentOf(section.inboundConnection),
     })),
-    outboundConnectionId: trip.overview.outboundConnection?.selected?.connectionId ?? null,
+    outbound: segmentOf(trip.overview.outboundConnection),
     days: trip.dailySchedule.map((day) => ({
       ordinal: day.ordinal,
+      districtName: day.districtName,
       visits: (day.events ?? []).map((event) => ({
         poiid: event.poiid,
         title: event.title,

@@ -45,7 +45,7 @@ function unique(types: readonly (string | undefined)[]): string[] {
 }
 
 describe('choosing another connection', () => {
-  test('of a section: its route type replaces the section’s, the change shows while the trip is planned', async () => {
+  test('of a section: its route type replaces the section’s, the change shows while the trip is planned and then gives way to the planned trip', async () => {
     const trip = await openTrip(h);
     const statuses = tripStatuses(trip);
     const previews = recordValues(h.bloc.transportationPreview);
@@ -62,9 +62,10 @@ describe('choosing another connection', () => {
       'idle',
       `updating: Changing transportation type of ${section.title}.`,
     ]);
-    expect(previews.values.at(-1)).toEqual(
+    expect(previews.values.slice(-2)).toEqual([
       new TransportationTypePreview(section.sectionId!, chosen, false),
-    );
+      null,
+    ]);
     expect(rootFields()).toEqual(['updateTripWithConstraints', 'trip', 'trips']);
   });
 

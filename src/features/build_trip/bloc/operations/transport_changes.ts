@@ -78,6 +78,9 @@ export class TransportChanges {
           routeTypes: new Set(routeTypes),
         });
         await handOver(trip);
+        // From here the planned trip shows the way it took: kept any longer, the
+        // choice would stand in for whatever the planner made of it, and of later changes.
+        this.state.setTransportationPreview(null);
         return trip;
       },
     );
