@@ -40,7 +40,9 @@ const pages: PageTable = {
   RouteDetails: PendingPage,
   TripSectionOverview: PendingPage,
   DailyMapPage: PendingPage,
-  OverviewMapPage: PendingPage,
+  OverviewMapPage: lazyPage(() =>
+    import('../features/screens/overview_map/overview_map_page').then((m) => m.OverviewMapPage),
+  ),
   FeedbackPage: lazyPage(() =>
     import('../features/screens/feedback/feedback_page').then((m) => m.FeedbackPage),
   ),

@@ -1,29 +1,26 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Picture } from '@/shared/resources/graphics/picture';
 import { argb } from '@/shared/resources/text_styles';
 
-/**
- * The small map of the whole trip at the top of the overview. Until the map
- * lands it is a plain panel; its owner makes it tappable and opens the map.
- */
+import { OverviewMap } from './overview_map';
+
+/** The small map of the whole trip at the top of the overview; the overview makes it tappable. */
 export function OverviewMapPreview(): React.JSX.Element {
   return (
-    <View style={styles.panel} testID="overview-map-preview">
-      <Picture name="assets/graphics/ic_map.png" width={48} height={48} tint={argb(0xff9ab7bd)} />
+    <View style={styles.frame} testID="overview-map-preview">
+      <OverviewMap interactive={false} animated={false} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    height: 160,
-    marginHorizontal: 20,
-    marginVertical: 8,
-    borderRadius: 12,
-    backgroundColor: argb(0xffe3eef0),
-    alignItems: 'center',
-    justifyContent: 'center',
+  frame: {
+    height: 180,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: argb(0x42000000),
+    borderWidth: 1,
+    borderColor: argb(0x03000000),
   },
 });
