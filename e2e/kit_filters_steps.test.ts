@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, screenshot } from './browser';
+import { galleryErrors } from './kit_gallery_page';
 
 const OPENED = { timeout: 20000 };
 
@@ -62,7 +63,7 @@ describe('the filter page and the step lists in the browser build', () => {
     await page.getByText('Kit gallery', { exact: true }).waitFor();
     await page.getByText('Ticked: Regular places, Favourites, Beaches').waitFor();
 
-    assert.deepEqual(errors, []);
+    assert.deepEqual(galleryErrors(errors), []);
     await page.close();
   });
 
@@ -91,7 +92,7 @@ describe('the filter page and the step lists in the browser build', () => {
     await page.getByRole('button', { name: 'Remove', exact: true }).click();
     await page.getByText('Krabi', { exact: true }).waitFor({ state: 'detached' });
 
-    assert.deepEqual(errors, []);
+    assert.deepEqual(galleryErrors(errors), []);
     await page.close();
   });
 });

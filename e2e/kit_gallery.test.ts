@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, screenshot } from './browser';
+import { galleryErrors } from './kit_gallery_page';
 
 const OPENED = { timeout: 20000 };
 const SECTIONS = ['Buttons', 'Stream view and status', 'Favourites, wrappers and spacers'];
@@ -61,7 +62,7 @@ describe('the interface kit in the browser build', () => {
     await page.waitForTimeout(FADE_MS);
     await screenshot(page, 'kit-gallery-pill-hidden');
 
-    assert.deepEqual(errors, []);
+    assert.deepEqual(galleryErrors(errors), []);
     await page.close();
   });
 
@@ -80,7 +81,7 @@ describe('the interface kit in the browser build', () => {
     // On the first screen OK signs out; nothing it does may fail in the page.
     await page.getByRole('button', { name: 'OK' }).click();
 
-    assert.deepEqual(errors, []);
+    assert.deepEqual(galleryErrors(errors), []);
     await page.close();
   });
 
@@ -104,7 +105,7 @@ describe('the interface kit in the browser build', () => {
     await page.waitForTimeout(500);
     assert.equal(await page.getByText('Place added to favorites').count(), 0);
 
-    assert.deepEqual(errors, []);
+    assert.deepEqual(galleryErrors(errors), []);
     await page.close();
   });
 
@@ -121,7 +122,7 @@ describe('the interface kit in the browser build', () => {
     await page.getByRole('button', { name: 'ตกลง' }).waitFor();
     await page.waitForTimeout(FADE_MS);
     await screenshot(page, 'kit-gallery-th-favourite-tutorial');
-    assert.deepEqual(errors, []);
+    assert.deepEqual(galleryErrors(errors), []);
     await page.close();
   });
 });

@@ -4,13 +4,12 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, screenshot } from './browser';
+import { galleryErrors } from './kit_gallery_page';
 
 const OPENED = { timeout: 20000 };
 const SECTION = 'Pickers, photos and pins';
 // The dialogs fade in; a picture taken at once would miss them.
 const FADE_MS = 400;
-// One photo card asks for a place id the server refuses, to show the placeholder.
-const REFUSED_PHOTO = /image\/v1\/pois\/%25|Failed to load resource.*404/;
 
 const monthName = (date: Date, locale = 'en-US') =>
   date.toLocaleString(locale, { month: 'long', year: 'numeric' });
@@ -45,10 +44,6 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => document.querySelectorAll('[aria-label="Previous month"]').length === 1,
   );
-}
-
-function unexpected(errors: string[]): string[] {
-  return errors.filter((error) => !REFUSED_PHOTO.test(error));
 }
 
 describe('pickers, the dropdown and a photo card in the browser build', () => {
@@ -120,7 +115,7 @@ describe('pickers, the dropdown and a photo card in the browser build', () => {
       true,
     );
 
-    assert.deepEqual(unexpected(errors), []);
+    assert.deepEqual(galleryErrors(errors), []);
     await page.close();
   });
 
@@ -161,7 +156,7 @@ describe('pickers, the dropdown and a photo card in the browser build', () => {
     await page.getByText('Chosen: nothing; location asked 1 times').waitFor();
     await page.getByText('Start at', { exact: true }).waitFor();
 
-    assert.deepEqual(unexpected(errors), []);
+    assert.deepEqual(galleryErrors(errors), []);
     await page.close();
   });
 
@@ -182,7 +177,7 @@ describe('pickers, the dropdown and a photo card in the browser build', () => {
     await page.getByText('NOWHERE', { exact: true }).scrollIntoViewIfNeeded();
     await page.waitForTimeout(800);
     await screenshot(page, 'kit-pickers-photo-cards');
-    assert.deepEqual(unexpected(errors), []);
+    assert.deepEqual(galleryErrors(errors), []);
     await page.close();
   });
 
@@ -222,7 +217,7 @@ describe('pickers, the dropdown and a photo card in the browser build', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByText('Thailand edition').waitFor({ state: 'detached' });
 
-    assert.deepEqual(unexpected(errors), []);
+    assert.deepEqual(galleryErrors(errors), []);
     await page.close();
   });
 
@@ -233,7 +228,7 @@ describe('pickers, the dropdown and a photo card in the browser build', () => {
       .first()
       .waitFor();
     await screenshot(page, 'kit-pickers-calendar-th');
-    assert.deepEqual(unexpected(errors), []);
+    assert.deepEqual(galleryErrors(errors), []);
     await page.close();
   });
 });

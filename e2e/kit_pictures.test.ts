@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, screenshot } from './browser';
+import { galleryErrors } from './kit_gallery_page';
 
 const OPENED = { timeout: 20000 };
 // Long enough for any of the kit's movements to end.
@@ -72,7 +73,7 @@ describe('the pictures and animations of the kit in the browser build', () => {
     }
     await scrollToTop(page, 'logo.png');
     await screenshot(page, 'kit-pictures-scenes');
-    assert.deepEqual(errors, []);
+    assert.deepEqual(galleryErrors(errors), []);
     await page.close();
   });
 
@@ -102,7 +103,7 @@ describe('the pictures and animations of the kit in the browser build', () => {
     await page.waitForTimeout(SETTLED_MS);
     assert.equal(await topOf(page, 'Filter'), filter);
 
-    assert.deepEqual(errors, []);
+    assert.deepEqual(galleryErrors(errors), []);
     await page.close();
   });
 
@@ -132,7 +133,7 @@ describe('the pictures and animations of the kit in the browser build', () => {
     await screenshot(page, 'kit-updatable-hint');
     await page.getByText('Change trains at Hat Yai').waitFor({ state: 'detached', timeout: 8000 });
 
-    assert.deepEqual(errors, []);
+    assert.deepEqual(galleryErrors(errors), []);
     await page.close();
   });
 
@@ -149,7 +150,7 @@ describe('the pictures and animations of the kit in the browser build', () => {
     await page.getByText('Too many places on day 2').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'แสดงคำแนะนำ' }).waitFor();
     await screenshot(page, 'kit-updatable-tab-th');
-    assert.deepEqual(errors, []);
+    assert.deepEqual(galleryErrors(errors), []);
     await page.close();
   });
 });

@@ -68,7 +68,7 @@ describe('KelvoApp', () => {
     expect(await firstValueFrom(LanguageService.currentLocale)).toBe('en-US');
 
     act(() => pushNamed('/about'));
-    expect(await screen.findByText('/about')).toBeTruthy();
+    expect(await screen.findByText('Kelvo: Thailand trip planner')).toBeTruthy();
 
     act(() => pushNamed('/trip/nowhere'));
     expect(await screen.findByText('Not found')).toBeTruthy();

@@ -31,14 +31,24 @@ const pages: PageTable = {
   DestinationSearch: PendingPage,
   CategorySelection: PendingPage,
   TransportHubDetails: PendingPage,
-  CityDetails: PendingPage,
+  CityDetails: lazyPage(() =>
+    import('../features/build_trip/city_details/city_details_page').then((m) => m.CityDetailsPage),
+  ),
   ReorganizeScreen: PendingPage,
   TripOverview: lazyPage(() =>
     import('../features/trip/overview/trip_overview_page').then((m) => m.TripOverviewPage),
   ),
-  PoiDetails: PendingPage,
-  RouteDetails: PendingPage,
-  TripSectionOverview: PendingPage,
+  PoiDetails: lazyPage(() =>
+    import('../features/trip/poi_details/poi_details_page').then((m) => m.PoiDetailsPage),
+  ),
+  RouteDetails: lazyPage(() =>
+    import('../features/trip/route_details/route_details_page').then((m) => m.RouteDetailsPage),
+  ),
+  TripSectionOverview: lazyPage(() =>
+    import('../features/trip/section_overview/trip_section_overview_page').then(
+      (m) => m.TripSectionOverviewPage,
+    ),
+  ),
   DailyMapPage: PendingPage,
   OverviewMapPage: lazyPage(() =>
     import('../features/screens/overview_map/overview_map_page').then((m) => m.OverviewMapPage),
@@ -46,7 +56,7 @@ const pages: PageTable = {
   FeedbackPage: lazyPage(() =>
     import('../features/screens/feedback/feedback_page').then((m) => m.FeedbackPage),
   ),
-  AboutWidget: PendingPage,
+  AboutWidget: lazyPage(() => import('../features/about/about_widget').then((m) => m.AboutWidget)),
   KitGallery: lazyPage(() =>
     import('../shared/screens/kit_gallery/kit_gallery').then((m) => m.KitGallery),
   ),

@@ -42,3 +42,13 @@ export async function openMapsLink(link: string, platform: string = Platform.OS)
   if (platform !== 'ios') return launch(webLink, null);
   return launch(webLink.replace(WEB_SCHEME_PREFIX, MAPS_APP_SCHEME), webLink);
 }
+
+/** Whether `openOutsideLink` can open this: a web address the system has an app or browser for. */
+export async function canOpenOutsideLink(link: string): Promise<boolean> {
+  try {
+    requireWebLink(link);
+  } catch {
+    return false;
+  }
+  return Linking.canOpenURL(link);
+}

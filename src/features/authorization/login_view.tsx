@@ -43,8 +43,9 @@ export interface LoginViewProps {
   languageButton: React.ReactNode;
 }
 
+/** Blanks around an address are not part of it: they are dropped before it is sent. */
 export function emailError(text: string): string | null {
-  return StringUtils.validateEmail(text) ? null : Language.enterValidEmailMessage;
+  return StringUtils.validateEmail(text.trim()) ? null : Language.enterValidEmailMessage;
 }
 
 export function EmailField({
@@ -158,6 +159,7 @@ export function LoginView({
     <View style={styles.page} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       <KeyboardAvoidingView
         style={styles.page}
+        pointerEvents={busy ? 'none' : 'auto'}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

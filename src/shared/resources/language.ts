@@ -369,6 +369,10 @@ export class Language {
     return Language._plural('msg_great_the_days_matches_the_trip_settings', 1);
   }
 
+  static get help(): string {
+    return Language._plural('help', 1);
+  }
+
   static get helpProblemsMessage(): string {
     return Language._plural('msg_help_problems', 1);
   }

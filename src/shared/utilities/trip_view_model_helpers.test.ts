@@ -453,21 +453,25 @@ describe('launchCaller', () => {
     openURL.mockReset();
   });
 
-  it('opens the dialler on the number', async () => {
+  test.each([
+    ['a number written with blanks', '+66 2 132 1888', 'tel:+6621321888'],
+    ['a number with dashes and brackets', '(02) 623-5500', 'tel:026235500'],
+    ['a number carrying the parts of an address', '123?x=1#/y', 'tel:1231'],
+    ['a number after a scheme of its own', 'javascript:alert(1)//+66', 'tel:166'],
+  ])('dials only the digits of %s', async (_case, number, address) => {
     canOpenURL.mockResolvedValue(true);
-    await launchCaller('+66 2 132 1888');
-    expect(openURL).toHaveBeenCalledWith('tel://+66%202%20132%201888');
+    await launchCaller(number);
+    expect(openURL).toHaveBeenCalledWith(address);
   });
 
-  it('keeps a number from the server from adding parts to the address', async () => {
-    canOpenURL.mockResolvedValue(true);
-    await launchCaller('123?x=1#/y');
-    expect(openURL).toHaveBeenCalledWith('tel://123%3Fx%3D1%23%2Fy');
+  it('opens nothing for a text without digits', async () => {
+    await expect(launchCaller('call us')).rejects.toThrow('without digits');
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('fails, opening nothing, when the system cannot dial', async () => {
     canOpenURL.mockResolvedValue(false);
-    await expect(launchCaller('123')).rejects.toThrow('Could not launch tel://123');
+    await expect(launchCaller('123')).rejects.toThrow('Could not launch tel:123');
     expect(openURL).not.toHaveBeenCalled();
   });
 });

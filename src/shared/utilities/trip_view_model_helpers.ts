@@ -298,11 +298,14 @@ export function prefSliderImageById(id: string | undefined): PrefSliderImages | 
 }
 
 /**
- * Opens the phone dialler on the number. The number comes from the server, so it
- * is percent-encoded: it stays the number and cannot add parts to the address.
+ * Opens the phone dialler on the number. The number comes from the server, so
+ * only its digits (and a leading "+") reach the dialler, as a "tel:" address:
+ * nothing else of the text can become part of what is opened.
  */
 export async function launchCaller(phoneNumber: string): Promise<void> {
-  const address = `tel://${encodeURIComponent(phoneNumber).replace(/%2B/g, '+')}`;
+  const digits = phoneNumber.replace(/\D/g, '');
+  if (digits === '') throw new Error('Could not launch a number without digits');
+  const address = `tel:${phoneNumber.trim().startsWith('+') ? '+' : ''}${digits}`;
   if (!(await Linking.canOpenURL(address))) throw new Error(`Could not launch ${address}`);
   await Linking.openURL(address);
 }

@@ -95,7 +95,7 @@ describe('the trip overview', () => {
     expect(await screen.findByText(TITLE)).toBeOnTheScreen();
     // The button and the map preview both open the map.
     expect(labelled('Trip map')).toHaveLength(2);
-    for (const name of ['Add', 'Preferences']) expect(button(name)).toBeOnTheScreen();
+    for (const name of ['Add', 'Preferences', 'Share']) expect(button(name)).toBeOnTheScreen();
     expect(button('Arrival: Samut Prakan')).toBeOnTheScreen();
     expect(button('Departure: Phuket')).toBeOnTheScreen();
     const cards = screen

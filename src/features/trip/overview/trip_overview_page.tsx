@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type Observable, of } from 'rxjs';
+import { of } from 'rxjs';
 
 import { PendingPage } from '@/app/simple_pages';
 import { CacheService } from '@/core/services/cache_service';
@@ -26,7 +26,9 @@ import { pushPage } from '@/shared/widgets/pushed_pages';
 import { SlidableController } from '@/shared/widgets/slidable/slidable_row';
 import { MessageBox } from '@/shared/widgets/ui_elements/display_elements';
 import { useObservable } from '@/shared/widgets/use_observable';
+import { HelpButtonFloating } from '@/shared/widgets/wrappers/help_button_floating';
 import { Overlayed } from '@/shared/widgets/wrappers/overlayed';
+import { currentValue } from '../common/current_value';
 import { TripDayEventsPage } from '../common/trip_day_events_page';
 import { useBackGuard } from '../common/use_back_guard';
 import { TripOverviewSkeleton } from './trip_overview_skeleton';
@@ -55,7 +57,7 @@ const DAY_MS = 86_400_000;
 export function TripOverviewPage(): React.JSX.Element {
   const tripBloc: OverviewTrip = useTripBloc();
   return (
-    <View style={styles.page}>
+    <HelpButtonFloating>
       <Overlayed>
         <ErrorPathBuilder
           stream={() => tripBloc.tripOverview}
@@ -82,19 +84,12 @@ export function TripOverviewPage(): React.JSX.Element {
           }}
         />
       </Overlayed>
-    </View>
+    </HelpButtonFloating>
   );
 }
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** The first value of a stream that has one at once. */
-function currentValue<T>(stream: Observable<T>): T | undefined {
-  let value: T | undefined;
-  stream.subscribe((next) => (value = next)).unsubscribe();
-  return value;
 }
 
 function OverviewContent({ overview }: { overview: TripOverviewViewModel }): React.JSX.Element {

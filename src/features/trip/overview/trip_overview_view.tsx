@@ -23,6 +23,7 @@ import { KelvoColors } from '@/shared/styles/colors';
 import { sectionIdToPoiid } from '@/shared/utilities/trip_view_model_helpers';
 import { AnimatedStreamList } from '@/shared/widgets/animated_stream_list';
 import { RowButton } from '@/shared/widgets/buttons/round_buttons';
+import { ShareButton } from '@/shared/widgets/buttons/smart_share_button';
 import { ActionText } from '@/shared/widgets/buttons/text_buttons';
 import { CustomAppBar } from '@/shared/widgets/custom_app_bar';
 import { ConnectionHubTag } from '@/shared/widgets/ui_elements/tags';
@@ -218,6 +219,7 @@ function ButtonsBar({
         <Picture name="assets/graphics/ic_edit.png" height={28} width={28} />
       </RowButton>
       {singleDay ? <View style={styles.gap} /> : null}
+      <ShareButton />
     </ScrollView>
   );
 }
