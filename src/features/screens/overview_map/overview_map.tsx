@@ -26,10 +26,7 @@ type MapTrip = Pick<TripBloc, 'getActiveTrip'>;
 type MapBuilder = OverviewMapTripBuilder &
   Pick<
     TripBuildBloc,
-    | 'setContext'
-    | 'selectCityDetailsBySection'
-    | 'selectCityDetailsBySuggestion'
-    | 'selectedCityDetails'
+    'setContext' | 'selectCityDetailsBySection' | 'selectCityDetailsBySuggestion'
   >;
 
 export interface OverviewMapProps {

@@ -1,16 +1,17 @@
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Log } from '@/core/services/log';
 import type { TripBuildBloc } from '@/features/build_trip/bloc/trip_build_bloc';
-import { useObservable } from '@/shared/widgets/use_observable';
+import { CityDetailsBody } from '@/features/build_trip/city_details/city_details_body';
 
 import type { ProvinceOfSheet } from './province_bottom_sheet';
 
 type DetailsBuilder = Pick<
   TripBuildBloc,
-  'selectCityDetailsBySection' | 'selectCityDetailsBySuggestion' | 'selectedCityDetails'
+  'selectCityDetailsBySection' | 'selectCityDetailsBySuggestion'
 >;
+
+const HEADER_HEIGHT = 150;
 
 /** The city details of the province a sheet is about, chosen in the trip builder first. */
 export function ProvinceDetails({
@@ -30,17 +31,5 @@ export function ProvinceDetails({
       Log.error('MAP -> Failed to show the details of the province', error),
     );
   }, [builder, section, suggestion]);
-  const details = useObservable(() => builder.selectedCityDetails, [builder]);
-  const city = details.received ? details.value : null;
-  return (
-    <ScrollView contentContainerStyle={styles.body}>
-      <Text style={styles.title}>{city?.title ?? ''}</Text>
-      <Text>{city?.subtitle ?? ''}</Text>
-    </ScrollView>
-  );
+  return <CityDetailsBody showBackButton={false} headerHeight={HEADER_HEIGHT} />;
 }
-
-const styles = StyleSheet.create({
-  body: { padding: 20, paddingTop: 80 },
-  title: { fontSize: 20, fontWeight: '500' },
-});
