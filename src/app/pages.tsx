@@ -49,7 +49,9 @@ const pages: PageTable = {
       (m) => m.TripSectionOverviewPage,
     ),
   ),
-  DailyMapPage: PendingPage,
+  DailyMapPage: lazyPage(() =>
+    import('../features/screens/daily_map/daily_map_page').then((m) => m.DailyMapPage),
+  ),
   OverviewMapPage: lazyPage(() =>
     import('../features/screens/overview_map/overview_map_page').then((m) => m.OverviewMapPage),
   ),

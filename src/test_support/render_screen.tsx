@@ -18,7 +18,7 @@ import { English } from '@/shared/resources/english';
 import { LocalizationProvider, useLocalization } from '@/shared/resources/localization';
 import { kelvoTheme } from '@/shared/styles/theme';
 import { HydratedBloc } from '@/shared/tools/bloc/hydrated_bloc';
-import { KeyValueStateStorage, type StateStorage } from '@/shared/tools/bloc/state_storage';
+import { KeyValueStateStorage } from '@/shared/tools/bloc/state_storage';
 import { FALLBACK_LOCALE, Localization } from '@/shared/tools/localization';
 import { Dialogs, DialogHost } from '@/shared/widgets/dialogs/dialog_host';
 import { navigatorKey, type RootStackParamList } from '@/shared/widgets/navigator_key';
@@ -40,8 +40,6 @@ export interface RenderScreenOptions {
   /** The route name the screen is opened under; pages pushed from it show as stand-ins. */
   readonly routeName?: string;
   readonly configuration?: ApplicationConfiguration;
-  /** Where persisted state holders keep their state; a fresh empty one unless given. */
-  readonly stateStorage?: StateStorage;
 }
 
 export type ScreenRender = RenderResult & { readonly holders: ScreenHolders };
@@ -66,7 +64,8 @@ export function renderScreen(
   );
   LanguageService.currentLocale.next(locale);
   Dialogs.resetForTests();
-  HydratedBloc.storage = options.stateStorage ?? KeyValueStateStorage.inMemory();
+  // Start-up builds the persisted holders' storage; a test that needs its own installs it first.
+  if (!HydratedBloc.hasStorage) HydratedBloc.storage = KeyValueStateStorage.inMemory();
 
   const given = options.holders ?? {};
   const language = given.language ?? new English();

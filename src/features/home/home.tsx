@@ -7,6 +7,7 @@ import { KelvoColors } from '@/shared/styles/colors';
 import { CustomAppBar } from '@/shared/widgets/custom_app_bar';
 import { DrawerScaffold } from '@/shared/widgets/drawer_scaffold';
 import { openAboveFirst } from '@/shared/widgets/navigator_key';
+import { HelpButtonFloating } from '@/shared/widgets/wrappers/help_button_floating';
 
 /**
  * What the first route shows once someone is signed in: the trip list's page
@@ -17,6 +18,9 @@ export function Home(): React.JSX.Element {
     <DrawerScaffold drawer={<AppDrawer currentRoute="/mytrips" navigate={openAboveFirst} />}>
       <View style={styles.page} testID="home-page">
         <CustomAppBar title={Language.myTrips} />
+        <HelpButtonFloating>
+          <View style={styles.page} />
+        </HelpButtonFloating>
       </View>
     </DrawerScaffold>
   );

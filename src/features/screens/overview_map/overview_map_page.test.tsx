@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { MapUtils } from '@/features/trip/maps/map_utils';
+import { HydratedBloc } from '@/shared/tools/bloc/hydrated_bloc';
+import { KeyValueStateStorage } from '@/shared/tools/bloc/state_storage';
 import { BitmapUtils, type MarkerBitmap } from '@/shared/utilities/bitmap_utils';
 import { navigatorKey } from '@/shared/widgets/navigator_key';
 import { renderScreen } from '@/test_support/render_screen';
@@ -12,6 +14,8 @@ import { OverviewMapPage } from './overview_map_page';
 const h = tripBuildHarness();
 
 beforeEach(() => {
+  // Every map starts from the switch's first state.
+  HydratedBloc.storage = KeyValueStateStorage.inMemory();
   MapUtils.resetForTests();
   jest
     .spyOn(BitmapUtils, 'fromSvgAsset')

@@ -3,6 +3,8 @@ import React from 'react';
 
 import { Log } from '@/core/services/log';
 import { MapUtils } from '@/features/trip/maps/map_utils';
+import { HydratedBloc } from '@/shared/tools/bloc/hydrated_bloc';
+import { KeyValueStateStorage } from '@/shared/tools/bloc/state_storage';
 import { BitmapUtils, type MarkerBitmap } from '@/shared/utilities/bitmap_utils';
 import { renderScreen } from '@/test_support/render_screen';
 import { destinationsOf, holding, twoWeekTrip } from '@/test_support/trip_screen_fixtures';
@@ -12,6 +14,8 @@ import { OverviewMapPreview } from './overview_map_preview';
 let logs: string[];
 
 beforeEach(() => {
+  // Every map starts from the switch's first state.
+  HydratedBloc.storage = KeyValueStateStorage.inMemory();
   MapUtils.resetForTests();
   logs = [];
   Log.setOutput({ output: (lines) => logs.push(...lines) });
