@@ -5,6 +5,7 @@ import type { Trip } from '@/features/trip/bloc/models/trip';
 import { MapUtils } from '@/features/trip/maps/map_utils';
 import { Language } from '@/shared/resources/language';
 import { KelvoMapView } from '@/shared/widgets/map/kelvo_map_view';
+import { MapSheetFrame } from '@/shared/widgets/map/map_sheet';
 import type { CameraPosition, LatLng } from '@/shared/widgets/map/map_types';
 
 import {
@@ -92,7 +93,8 @@ export function OverviewMapBody({
     markers.onEventsChange(state);
   }, [markers, state]);
 
-  const closeSheet = (province: ProvinceOfSheet) => {
+  const closeSheet = useRef<(() => void) | null>(null);
+  const sheetClosed = (province: ProvinceOfSheet) => {
     setSheet(null);
     onEvent(new OverviewMapToggleEvent());
     markers.deselect(idOf(province));
@@ -109,7 +111,7 @@ export function OverviewMapBody({
         new OverviewMapRemoveEvent(province.section.poiid ?? '', province.section.title ?? null),
       );
     }
-    closeSheet(province);
+    closeSheet.current?.();
     markers.focusBounds(MapUtils.bounds(positions));
   };
 
@@ -149,15 +151,16 @@ export function OverviewMapBody({
         map
       )}
       {sheet === null ? null : (
-        <ProvinceBottomSheet
-          province={sheet}
-          actionEnabled={!state.loadingSensitiveData}
-          canRemove={state.provinces.length > 1}
-          onAction={() => act(sheet)}
-          onClose={() => closeSheet(sheet)}
-        >
-          {provinceDetails(sheet)}
-        </ProvinceBottomSheet>
+        <MapSheetFrame key={idOf(sheet)} onClosed={() => sheetClosed(sheet)} closeRef={closeSheet}>
+          <ProvinceBottomSheet
+            province={sheet}
+            actionEnabled={!state.loadingSensitiveData}
+            canRemove={state.provinces.length > 1}
+            onAction={() => act(sheet)}
+          >
+            {provinceDetails(sheet)}
+          </ProvinceBottomSheet>
+        </MapSheetFrame>
       )}
     </View>
   );

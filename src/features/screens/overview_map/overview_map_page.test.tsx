@@ -97,7 +97,7 @@ describe('the whole-trip map page', () => {
     // Now a destination: its sheet offers to remove it.
     fireEvent.press(screen.getByLabelText('Phuket'), tap);
     expect(await screen.findByRole('button', { name: 'Remove destination' })).toBeEnabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
     act(() => navigatorKey.goBack());
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ name: '/' });
   });
