@@ -7,7 +7,12 @@ import { KeyValueStateStorage } from '@/shared/tools/bloc/state_storage';
 import { BitmapUtils, type MarkerBitmap } from '@/shared/utilities/bitmap_utils';
 import { navigatorKey } from '@/shared/widgets/navigator_key';
 import { renderScreen } from '@/test_support/render_screen';
-import { openTrip, requestsFor, tripBuildHarness } from '@/test_support/trip_build_harness';
+import {
+  localServer,
+  openTrip,
+  requestsFor,
+  tripBuildHarness,
+} from '@/test_support/trip_build_harness';
 
 import { OverviewMapPage } from './overview_map_page';
 
@@ -80,6 +85,13 @@ describe('the whole-trip map page', () => {
     expect(add).toBeEnabled();
     expect(await screen.findByText('Phuket')).toBeOnTheScreen();
 
+    // The server takes its time, so the change can be watched while it runs.
+    localServer().faults.add({
+      mode: 'slow',
+      operations: ['updateTripWithConstraints'],
+      delayMs: 1500,
+      count: 1,
+    });
     await act(async () => fireEvent.press(add));
 
     expect(await screen.findByText('Adding Phuket…')).toBeOnTheScreen();
@@ -94,7 +106,10 @@ describe('the whole-trip map page', () => {
     expect(requestsFor('updateTripWithConstraints')[0].variables.destinations).toContain(
       'phuket_province',
     );
-    // Now a destination: its sheet offers to remove it.
+    // Now a destination, with the pin of one: its sheet offers to remove it.
+    await waitFor(() =>
+      expect(screen.getByLabelText('Phuket').props.image.uri).toMatch(/pin_city_normal/),
+    );
     fireEvent.press(screen.getByLabelText('Phuket'), tap);
     expect(await screen.findByRole('button', { name: 'Remove destination' })).toBeEnabled();
     fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
