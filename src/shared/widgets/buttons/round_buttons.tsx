@@ -59,7 +59,8 @@ export function RoundOpaqueButton({
   return (
     <Disabling disabled={!enabled} opacity={0.4}>
       <View style={styles.opaque}>
-        <BlurView intensity={BLUR_INTENSITY} style={StyleSheet.absoluteFill} />
+        {/* The blur is rounded itself: the browser does not clip it to the circle around it. */}
+        <BlurView intensity={BLUR_INTENSITY} style={[StyleSheet.absoluteFill, styles.round]} />
         <TouchableRipple
           accessibilityRole="button"
           accessibilityLabel={label}
@@ -165,6 +166,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   opaqueTarget: { flex: 1, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  round: { borderRadius: 22 },
   row: { height: 90, minWidth: 80, alignItems: 'center' },
   ring: {
     width: 60,
