@@ -101,3 +101,18 @@ export function reportRatio(
 export function print(line: string): void {
   process.stdout.write(`${line}\n`);
 }
+
+/**
+ * Runs a benchmark's body; the process ends with 0 when every goal held and 1
+ * when one was missed or the run failed. Ends it outright: a server or browser
+ * the body left behind would otherwise keep it alive.
+ */
+export function runBenchmark(body: () => Promise<boolean | void>): void {
+  body().then(
+    (ok) => process.exit(ok === false ? 1 : 0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

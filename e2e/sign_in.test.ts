@@ -7,6 +7,7 @@ import { launchBrowser, openPage, screenshot } from './browser';
 import {
   addFault,
   clearFaults,
+  closeFirstUseDialog,
   demoTraveller,
   passStartUp,
   sentMails,
@@ -118,6 +119,7 @@ describe('signing in from a fresh browser', () => {
     await passStartUp(page);
     await button(page, 'NOT NOW').click();
     await button(page, 'Menu').waitFor({ timeout: 20000 });
+    await closeFirstUseDialog(page);
     await button(page, 'Menu').click();
     await page.getByText('Guest', { exact: true }).waitFor();
     await screenshot(page, 'sign-in-anonymous-drawer');

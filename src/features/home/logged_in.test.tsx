@@ -3,6 +3,7 @@ import React from 'react';
 import { BehaviorSubject } from 'rxjs';
 
 import { type AuthUser, AuthService } from '@/core/services/auth_service';
+import { CacheService } from '@/core/services/cache_service';
 import { GlobalService } from '@/core/services/global_service';
 import type { RuntimePermissions } from '@/core/services/platform/runtime_permissions';
 import * as contextServices from '@/env/initialize_services';
@@ -20,7 +21,9 @@ jest.mock('@/core/services/platform/runtime_permissions', () => ({
 
 let users: BehaviorSubject<AuthUser | null>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Home's trip list reads whether this is the app's first use.
+  await CacheService.initialize();
   users = new BehaviorSubject<AuthUser | null>(null);
   jest.spyOn(AuthService, 'authStateChanges', 'get').mockReturnValue(users);
   jest.spyOn(contextServices, 'initializeServicesDependingOnContext').mockResolvedValue();
@@ -29,6 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   GlobalService.resetForTests();
+  CacheService.resetForTests();
 });
 
 const SPLASH = 'Discover your way';

@@ -92,18 +92,7 @@ export class DateTime {
     } else {
       return null;
     }
-    if (
-      month < 1 ||
-      month > 12 ||
-      day < 1 ||
-      day > monthLength(year, month) ||
-      hour > 23 ||
-      minute > 59 ||
-      second > 59 ||
-      Math.abs(offsetMinutes) >= 24 * 60
-    ) {
-      throw new FormatError('Invalid date format', text);
-    }
+    checkRanges(text, year, month, day, hour, minute, second, offsetMinutes);
     const instant =
       Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60000;
     return new DateTime(instant, micros, true);
@@ -124,18 +113,7 @@ export class DateTime {
     const hasZone = m[8] !== undefined || m[9] !== undefined;
     const offsetMinutes =
       m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
-    if (
-      month < 1 ||
-      month > 12 ||
-      day < 1 ||
-      day > daysInMonth(year, month) ||
-      hour > 23 ||
-      minute > 59 ||
-      second > 59 ||
-      Math.abs(offsetMinutes) >= 24 * 60
-    ) {
-      throw new FormatError('Invalid date format', text);
-    }
+    checkRanges(text, year, month, day, hour, minute, second, offsetMinutes);
     const date = new Date(0);
     if (hasZone) {
       date.setUTCFullYear(year, month - 1, day);
@@ -254,10 +232,29 @@ function monthLength(year: number, month: number): number {
   return leap ? 29 : 28;
 }
 
-function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+/** Refuses a text whose fields lie outside the calendar and the clock. */
+function checkRanges(
+  text: string,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  offsetMinutes: number,
+): void {
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > monthLength(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59 ||
+    Math.abs(offsetMinutes) >= 24 * 60
+  ) {
+    throw new FormatError('Invalid date format', text);
+  }
 }
 
 function plainYear(y: number): string {
