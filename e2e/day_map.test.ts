@@ -262,6 +262,10 @@ async function closeSheet(page: Page): Promise<void> {
     .waitFor({ state: 'detached', ...OPENED });
 }
 
+/** Requests that went anywhere but this machine's own servers. */
+const outsideRequests = (urls: readonly string[]): string[] =>
+  urls.filter((url) => !/^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(url));
+
 describe('the day map', () => {
   let browser: Browser;
   let page: Page;
@@ -271,7 +275,9 @@ describe('the day map', () => {
   before(async () => {
     browser = await launchBrowser();
     ({ page, errors } = await openPage(browser, '/'));
+    // Counted from the first load on: every script, picture and tile of the app.
     page.on('request', (request) => requests.push(request.url()));
+    await page.reload();
     await openDayMap(page);
   });
 
@@ -297,8 +303,7 @@ describe('the day map', () => {
     }
     await page.waitForTimeout(500);
     await screenshot(page, 'day-map-01-day');
-    const outside = requests.filter((url) => !/^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(url));
-    assert.deepEqual(outside, []);
+    assert.deepEqual(outsideRequests(requests), []);
   });
 
   test('a tapped pin opens the sheet with its details; closing it shows every pin again', async () => {
@@ -398,9 +403,10 @@ describe('the day map', () => {
     await adding.waitFor({ state: 'detached', ...OPENED });
 
     assert.ok((await visitsOnServer(DAY)).some((visit) => visit.title === offered.title));
-    // Now a visit of the day: its sheet removes it.
+    // Now a visit of the day: its sheet removes it, and it can be a favourite again.
     await tapPin(page, offered.title);
     await page.getByRole('button', { name: 'Delete', exact: true }).waitFor(OPENED);
+    await page.getByRole('checkbox', { name: 'Favorite', exact: true }).waitFor(OPENED);
     await page.waitForTimeout(400);
     await screenshot(page, 'day-map-08-added');
     await closeSheet(page);
@@ -490,5 +496,10 @@ describe('the day map', () => {
     await screenshot(page, 'day-map-12-thai');
     assert.ok(first !== undefined);
     assert.deepEqual(errors, []);
+  });
+
+  test('nothing the app asked for left the machine', () => {
+    assert.ok(requests.some((url) => url.startsWith(`${serverUrl}/tiles/`)));
+    assert.deepEqual(outsideRequests(requests), []);
   });
 });
