@@ -44,6 +44,8 @@ export interface RoundOpaqueButtonProps {
   /** What the button does, for those who cannot see its picture. */
   label: string;
   enabled?: boolean;
+  /** Given, the button is a switch that is on or off, and says so. */
+  checked?: boolean;
 }
 
 // On the web the blur radius is a fifth of the intensity: 50 blurs with a deviation of 10.
@@ -55,6 +57,7 @@ export function RoundOpaqueButton({
   onTap,
   label,
   enabled = true,
+  checked,
 }: RoundOpaqueButtonProps): React.JSX.Element {
   return (
     <Disabling disabled={!enabled} opacity={0.4}>
@@ -62,10 +65,12 @@ export function RoundOpaqueButton({
         {/* The blur is rounded itself: the browser does not clip it to the circle around it. */}
         <BlurView intensity={BLUR_INTENSITY} style={[StyleSheet.absoluteFill, styles.round]} />
         <TouchableRipple
-          accessibilityRole="button"
+          accessibilityRole={checked === undefined ? 'button' : 'switch'}
+          accessibilityState={{ checked }}
+          aria-checked={checked}
           accessibilityLabel={label}
-          disabled={!enabled}
           onPress={onTap}
+          disabled={!enabled}
           borderless
           style={styles.opaqueTarget}
         >
