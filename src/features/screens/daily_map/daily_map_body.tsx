@@ -150,6 +150,8 @@ export function DailyMapBody({ showOverlay, animateCamera }: DailyMapBodyProps):
         minZoom={0}
         maxZoom={18}
         showsUserLocation
+        // Only the full-screen map takes touches; the preview opens it instead.
+        touchable={showOverlay}
         onMapTap={() => drawing.send(new DailyMapToggleEvent())}
         onMapCreated={onMapCreated}
       />

@@ -39,13 +39,16 @@ export function DailyMapOverlay({
     <View key="loading" />
   ) : (
     <View key="tools">
-      <RoundOpaqueButton label={Language.nearbyPlaces} onTap={onToggleNearbyPlaces}>
-        <Picture
-          name={`assets/graphics/svg/ic_pin_${showNearbyPlaces ? 'activated' : 'deactivated'}.svg`}
-          width={20}
-          height={20}
-        />
-      </RoundOpaqueButton>
+      {/* Above the filter button, which slides up behind it while nearby places are off. */}
+      <View style={styles.front}>
+        <RoundOpaqueButton label={Language.nearbyPlaces} onTap={onToggleNearbyPlaces}>
+          <Picture
+            name={`assets/graphics/svg/ic_pin_${showNearbyPlaces ? 'activated' : 'deactivated'}.svg`}
+            width={20}
+            height={20}
+          />
+        </RoundOpaqueButton>
+      </View>
       <View style={styles.gap} />
       <PopDownSwitcher hidden={!showNearbyPlaces} offset={-60}>
         <DotHighlight highlighted={hasFilters}>
@@ -76,4 +79,5 @@ export function DailyMapOverlay({
 
 const styles = StyleSheet.create({
   gap: { height: 15 },
+  front: { zIndex: 1 },
 });

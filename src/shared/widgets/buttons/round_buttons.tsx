@@ -62,7 +62,8 @@ export function RoundOpaqueButton({
   return (
     <Disabling disabled={!enabled} opacity={0.4}>
       <View style={styles.opaque}>
-        <BlurView intensity={BLUR_INTENSITY} style={styles.frost} />
+        {/* The blur is rounded itself: the browser does not clip it to the circle around it. */}
+        <BlurView intensity={BLUR_INTENSITY} style={[StyleSheet.absoluteFill, styles.round]} />
         <TouchableRipple
           accessibilityRole={checked === undefined ? 'button' : 'switch'}
           accessibilityState={{ checked }}
@@ -169,9 +170,8 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0x80ffffff),
     overflow: 'hidden',
   },
-  // Chromium blurs a square behind a child of a rounded box unless the blur is rounded itself.
-  frost: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 22 },
   opaqueTarget: { flex: 1, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  round: { borderRadius: 22 },
   row: { height: 90, minWidth: 80, alignItems: 'center' },
   ring: {
     width: 60,
