@@ -66,7 +66,9 @@ const pages: PageTable = {
   DailyMapPage: lazyPage(() =>
     import('../features/screens/daily_map/daily_map_page').then((m) => m.DailyMapPage),
   ),
-  OverviewMapPage: PendingPage,
+  OverviewMapPage: lazyPage(() =>
+    import('../features/screens/overview_map/overview_map_page').then((m) => m.OverviewMapPage),
+  ),
   FeedbackPage: lazyPage(() =>
     import('../features/screens/feedback/feedback_page').then((m) => m.FeedbackPage),
   ),

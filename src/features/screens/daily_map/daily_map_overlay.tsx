@@ -40,13 +40,16 @@ export function DailyMapOverlay({
     <View key="loading" />
   ) : (
     <View key="tools">
-      <RoundOpaqueButton label={Language.nearbyPlaces} onTap={onToggleNearbyPlaces}>
-        <Picture
-          name={`assets/graphics/svg/ic_pin_${showNearbyPlaces ? 'activated' : 'deactivated'}.svg`}
-          width={20}
-          height={20}
-        />
-      </RoundOpaqueButton>
+      {/* Above the filter button, which slides up behind it while nearby places are off. */}
+      <View style={styles.front}>
+        <RoundOpaqueButton label={Language.nearbyPlaces} onTap={onToggleNearbyPlaces}>
+          <Picture
+            name={`assets/graphics/svg/ic_pin_${showNearbyPlaces ? 'activated' : 'deactivated'}.svg`}
+            width={20}
+            height={20}
+          />
+        </RoundOpaqueButton>
+      </View>
       <View style={styles.gap} />
       <PopDownSwitcher hidden={!showNearbyPlaces} offset={-60}>
         <DotHighlight highlighted={hasFilters}>
@@ -87,5 +90,6 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 14, top: 41 },
   tools: { position: 'absolute', right: 14, top: 41 },
   gap: { height: 15 },
+  front: { zIndex: 1 },
   pill: { position: 'absolute', left: 70, right: 70, top: 0 },
 });
