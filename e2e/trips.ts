@@ -80,3 +80,83 @@ export async function resetServer(): Promise<void> {
   });
   if (!answer.ok) throw new Error(`The server could not be reset: ${answer.status}`);
 }
+
+/** What a journey's steps check of a trip on the server. */
+export interface TripOnServer {
+  tripVersion: number;
+  title: string;
+  destinations: {
+    poiid: string;
+    title: string;
+    daysNum: number;
+    connectionId: string | null;
+  }[];
+  outboundConnectionId: string | null;
+  days: { ordinal: number; visits: { poiid: string; title: string; kelvoTags: string[] }[] }[];
+}
+
+const TRIP_QUERY = `query Trip($tripId: String!) {
+  trip(tripId: $tripId, locale: "en-US") {
+    tripVersion
+    overview {
+      title
+      destinations { poiid title daysNum inboundConnection { selected { connectionId } } }
+      outboundConnection { selected { connectionId } }
+    }
+    dailySchedule { ordinal events { poiid title kelvoTags } }
+  }
+}`;
+
+interface TripAnswer {
+  tripVersion: number;
+  overview: {
+    title: string;
+    destinations: {
+      poiid: string;
+      title: string;
+      daysNum: number;
+      inboundConnection: { selected: { connectionId: string } | null } | null;
+    }[];
+    outboundConnection: { selected: { connectionId: string } | null } | null;
+  };
+  dailySchedule: {
+    ordinal: number;
+    events: { poiid: string; title: string; kelvoTags: string[] | null }[] | null;
+  }[];
+}
+
+/** The traveller's trip as the server keeps it now, or null when it has none of that id. */
+export async function tripOnServer(
+  traveller: { email: string; password: string },
+  tripId: string,
+): Promise<TripOnServer | null> {
+  const account = await signInOnServer(traveller.email, traveller.password);
+  const answer = await fetch(`${serverUrl}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
+    body: JSON.stringify({ query: TRIP_QUERY, variables: { tripId } }),
+  });
+  const body = (await answer.json()) as { data?: { trip: TripAnswer | null }; errors?: unknown };
+  if (body.data === undefined) throw new Error(`The trip was not read: ${JSON.stringify(body)}`);
+  const trip = body.data.trip;
+  if (trip === null) return null;
+  return {
+    tripVersion: trip.tripVersion,
+    title: trip.overview.title,
+    destinations: trip.overview.destinations.map((section) => ({
+      poiid: section.poiid,
+      title: section.title,
+      daysNum: section.daysNum,
+      connectionId: section.inboundConnection?.selected?.connectionId ?? null,
+    })),
+    outboundConnectionId: trip.overview.outboundConnection?.selected?.connectionId ?? null,
+    days: trip.dailySchedule.map((day) => ({
+      ordinal: day.ordinal,
+      visits: (day.events ?? []).map((event) => ({
+        poiid: event.poiid,
+        title: event.title,
+        kelvoTags: event.kelvoTags ?? [],
+      })),
+    })),
+  };
+}
