@@ -229,10 +229,17 @@ async function tilesShown(page: Page): Promise<string[]> {
   return tiles.evaluateAll((found) => found.map((tile) => (tile as HTMLImageElement).src));
 }
 
+/** A destination's card in the trip overview, not its pin on the trip's map preview. */
+const destinationCard = (page: Page, name: string | RegExp): Locator =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .and(page.locator(':not(.leaflet-marker-icon)'))
+    .first();
+
 /** From the trip list through the trip and its first destination to the expanded day. */
 async function openDayList(page: Page): Promise<void> {
   await page.getByRole('button', { name: SAMPLE, exact: true }).click(OPENED);
-  await page.getByRole('button', { name: 'Bangkok', exact: true }).first().click(OPENED);
+  await destinationCard(page, 'Bangkok').click(OPENED);
   const day = page.getByRole('button', { name: new RegExp(`^Day ${DAY} \\(`) });
   await day.waitFor(OPENED);
   if ((await day.getAttribute('aria-expanded')) !== 'true') await day.click();
@@ -479,17 +486,14 @@ describe('the day map', () => {
       .getByRole('button', { name: /กรุงเทพ/ })
       .first()
       .click(OPENED);
-    await page
-      .getByRole('button', { name: /กรุงเทพ/ })
-      .first()
-      .click(OPENED);
+    await destinationCard(page, /กรุงเทพ/).click(OPENED);
     const day = page.getByRole('button', { name: new RegExp(`^วันที่ ${DAY} \\(`) });
     await day.waitFor(OPENED);
     if ((await day.getAttribute('aria-expanded')) !== 'true') await day.click();
     await page.getByRole('button', { name: `วันที่ ${DAY}`, exact: true }).click(OPENED);
     await control(page, 'สถานที่ใกล้เคียง').waitFor(OPENED);
     const [first] = await visitsOnServer(DAY);
-    await page.locator('.leaflet-marker-icon[role="button"]').first().waitFor(OPENED);
+    await pins(page).first().waitFor(OPENED);
     await pins(page).first().click();
     await page.getByRole('button', { name: /^(ลบ|เพิ่ม)$/ }).waitFor(OPENED);
     await page.waitForTimeout(800);
