@@ -368,7 +368,7 @@ describe('when the planning server fails', () => {
     expect(screen.getByText('Oops!')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('RETRY'));
     expect(screen.queryByText('Oops!')).toBeNull();
-    await waitFor(() => expect(built).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(built).toHaveLength(1));
     expect(buildRequests()).toHaveLength(2);
     expect(ActionRecorderService.hasRecordedAction).toBe(false);
   });

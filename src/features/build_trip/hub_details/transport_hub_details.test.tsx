@@ -52,7 +52,7 @@ describe('the view mode', () => {
     expect(screen.getByText('Time of day')).toBeOnTheScreen();
     expect(screen.getByText('Morning')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('imagebutton', { name: arrival.title! }));
+    fireEvent.press(screen.getByRole('button', { name: arrival.title! }));
     expect(await screen.findByText('/trip/poidetails')).toBeOnTheScreen();
     expect(h.bloc.poiPreview).toBe(true);
     const selected = await firstValueFrom(h.tripBloc.selectedPoi);
