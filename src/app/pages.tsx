@@ -32,7 +32,11 @@ const pages: PageTable = {
   TripLoading: lazyPage(() =>
     import('../features/build_trip/trip_loading/trip_loading').then((m) => m.TripLoading),
   ),
-  DestinationSearch: PendingPage,
+  DestinationSearch: lazyPage(() =>
+    import('../features/build_trip/destination_search/destination_search_page').then(
+      (m) => m.DestinationSearchPage,
+    ),
+  ),
   CategorySelection: lazyPage(() =>
     import('../features/build_trip/category_selection/category_selection').then(
       (m) => m.CategorySelectionPage,
