@@ -85,8 +85,9 @@ export function Updatable({
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.stack} onLayout={measure}>
-      <View style={[styles.grow, { opacity: updating ? 0.5 : 1 }]}>
+    // A view that scrolls takes the room it is given, no more, or it could not scroll.
+    <View style={scrollable ? styles.bounded : styles.stack} onLayout={measure}>
+      <View style={[scrollable ? styles.bounded : styles.grow, { opacity: updating ? 0.5 : 1 }]}>
         {scrollable ? (
           <ScrollView scrollsToTop={false} contentContainerStyle={styles.grow}>
             {content}
@@ -168,6 +169,7 @@ function CollapsedTab({ onTap }: { onTap: () => void }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   stack: { flexGrow: 1 },
+  bounded: { flex: 1 },
   grow: { flexGrow: 1 },
   locked: { pointerEvents: 'none' },
   balloonLayer: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
