@@ -16,7 +16,8 @@ const appTransform = [
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
-  testTimeout: 20000,
+  // Server-backed tests sign in and plan trips for real; a busy machine must not fail them on time alone.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',

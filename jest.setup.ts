@@ -67,3 +67,30 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
 
 // As at start-up, the trip-building registry is loaded before any core record writes its JSON.
 require('./src/features/build_trip/bloc/models/serializers');
+// The bottom sheet's gestures and animations run as worklets here too: the sheet
+// shows its content at once, and closes only when told, which it reports as the
+// real sheet does.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const { Pressable } = require('react-native');
+  function BottomSheet(props: { ref?: unknown; children?: unknown; onClose?: () => void }) {
+    React.useImperativeHandle(props.ref, () => ({
+      close: () => props.onClose?.(),
+      snapToIndex: () => undefined,
+    }));
+    // A tap beside the sheet closes it.
+    return React.createElement(
+      View,
+      { testID: 'bottom-sheet' },
+      React.createElement(Pressable, { testID: 'bottom-sheet-backdrop', onPress: props.onClose }),
+      props.children,
+    );
+  }
+  return {
+    __esModule: true,
+    default: BottomSheet,
+    BottomSheetView: View,
+    BottomSheetBackdrop: () => null,
+  };
+});

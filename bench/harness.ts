@@ -8,11 +8,6 @@ export interface Measured {
   run: () => unknown;
 }
 
-export interface RoundSample {
-  subject: number;
-  baseline: number;
-}
-
 export interface Comparison {
   ratio: number;
   subject: number;
@@ -26,35 +21,43 @@ export function median(values: readonly number[]): number {
 }
 
 /**
- * Runs `rounds` rounds of one subject sample and one baseline sample, the
- * order swapped every round, after one unmeasured round of each. The ratio is
- * the median of the rounds' own ratios: a round slowed down by the machine
- * slows both of its samples alike.
+ * Runs `rounds` rounds of one sample of each measure, the order turned one
+ * place every round, after one unmeasured round. Each round's samples give one
+ * ratio; the result is the median of those: a round slowed down by the machine
+ * slows all of its samples alike.
  */
+export async function interleaveMany<K extends string>(
+  rounds: number,
+  samplers: Record<K, () => Promise<number>>,
+  ratioOf: (round: Record<K, number>) => number,
+): Promise<{ ratio: number; medians: Record<K, number> }> {
+  const names = Object.keys(samplers) as K[];
+  for (const name of names) await samplers[name]();
+  const samples: Record<K, number>[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const round = {} as Record<K, number>;
+    for (let j = 0; j < names.length; j++) {
+      const name = names[(i + j) % names.length];
+      round[name] = await samplers[name]();
+    }
+    samples.push(round);
+  }
+  const medians = {} as Record<K, number>;
+  for (const name of names) medians[name] = median(samples.map((round) => round[name]));
+  return { ratio: median(samples.map(ratioOf)), medians };
+}
+
+/** `interleaveMany` for a subject against one baseline. */
 export async function interleave(
   rounds: number,
   sample: (which: 'subject' | 'baseline') => Promise<number>,
 ): Promise<Comparison> {
-  await sample('subject');
-  await sample('baseline');
-  const samples: RoundSample[] = [];
-  for (let i = 0; i < rounds; i++) {
-    let subject: number;
-    let baseline: number;
-    if (i % 2 === 0) {
-      subject = await sample('subject');
-      baseline = await sample('baseline');
-    } else {
-      baseline = await sample('baseline');
-      subject = await sample('subject');
-    }
-    samples.push({ subject, baseline });
-  }
-  return {
-    ratio: median(samples.map((s) => s.subject / s.baseline)),
-    subject: median(samples.map((s) => s.subject)),
-    baseline: median(samples.map((s) => s.baseline)),
-  };
+  const { ratio, medians } = await interleaveMany(
+    rounds,
+    { subject: () => sample('subject'), baseline: () => sample('baseline') },
+    (round) => round.subject / round.baseline,
+  );
+  return { ratio, ...medians };
 }
 
 /** Milliseconds one call of `fn` takes, waiting for it when it answers with a promise. */
@@ -87,9 +90,29 @@ export function reportRatio(
   const goalText = goal === undefined ? '' : ` (goal <= ${goal})`;
   const met = goal === undefined || result.ratio <= goal;
   const verdict = goal === undefined ? '' : met ? ' ok' : ' MISSED';
-  console.log(
+  print(
     `${subject}: ratio ${result.ratio.toFixed(2)} against ${baseline}${goalText}${verdict}` +
       `  [median ${result.subject.toFixed(1)} ${unit} vs ${result.baseline.toFixed(1)} ${unit}]`,
   );
   return met;
+}
+
+/** A line on standard output, plain also where a test runner decorates the console. */
+export function print(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
+/**
+ * Runs a benchmark's body; the process ends with 0 when every goal held and 1
+ * when one was missed or the run failed. Ends it outright: a server or browser
+ * the body left behind would otherwise keep it alive.
+ */
+export function runBenchmark(body: () => Promise<boolean | void>): void {
+  body().then(
+    (ok) => process.exit(ok === false ? 1 : 0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

@@ -3,7 +3,7 @@
 import { tripAnswer } from '../server/src/graphql/render';
 import { type PlanRequest, planTrip } from '../server/src/planner/planner';
 import { resetRoutesForTests } from '../server/src/planner/router';
-import { compare } from './harness';
+import { compare, runBenchmark } from './harness';
 
 const WEIGHTS = Object.entries({
   NATURE: 0.75,
@@ -67,10 +67,4 @@ async function main(): Promise<boolean> {
   return month && rendered;
 }
 
-main().then(
-  (ok) => process.exit(ok ? 0 : 1),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

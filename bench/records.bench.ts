@@ -3,7 +3,7 @@
 import { PresentedVisitation } from '../src/core/models/presented_visitation';
 import { T } from '../src/core/models/record';
 import { serializers } from '../src/features/build_trip/bloc/models/serializers';
-import { compare } from './harness';
+import { compare, runBenchmark } from './harness';
 
 const PLACES = 20_000;
 
@@ -66,10 +66,4 @@ async function main(): Promise<boolean> {
   return read && written;
 }
 
-main().then(
-  (ok) => (process.exitCode = ok ? 0 : 1),
-  (error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  },
-);
+runBenchmark(main);

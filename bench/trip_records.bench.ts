@@ -3,7 +3,7 @@
 import { isDeepStrictEqual } from 'node:util';
 
 import { Trip } from '../src/features/trip/bloc/models/trip';
-import { compare } from './harness';
+import { compare, runBenchmark } from './harness';
 
 const DAYS = 32;
 const VISITS_PER_DAY = 8;
@@ -273,10 +273,4 @@ async function main(): Promise<boolean> {
   return read && written;
 }
 
-main().then(
-  (ok) => (process.exitCode = ok ? 0 : 1),
-  (error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  },
-);
+runBenchmark(main);

@@ -13,7 +13,7 @@ import {
   tripDayOverviewSource,
   tripOverviewOf,
 } from '../src/features/trip/bloc/view_conversions';
-import { compare } from './harness';
+import { compare, runBenchmark } from './harness';
 
 const DAYS = 32;
 
@@ -71,7 +71,4 @@ async function main(): Promise<void> {
   for (const view of views) await compare(view, read, { rounds: 25 });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBenchmark(main);

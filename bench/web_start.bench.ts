@@ -9,7 +9,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/browser';
 
 import {
   buildWeb,
@@ -20,7 +22,7 @@ import {
   startPlanningServer,
   waitForPort,
 } from '../scripts/lib.mjs';
-import { interleave, reportRatio } from './harness';
+import { interleave, reportRatio, runBenchmark } from './harness';
 
 const ROUNDS = 9;
 const TIME_GOAL = 2.5;
@@ -155,17 +157,9 @@ async function main(): Promise<boolean> {
     const blank = await serve('the blank app', path.join(work, 'blank-web'));
     servers.push(app.server, blank.server);
 
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    // The browser tests' own launch, with the chromium found here.
+    process.env.CHROMIUM_PATH = executablePath;
+    browser = await launchBrowser();
     const opened = browser;
     const last: Partial<Record<'subject' | 'baseline', Load>> = {};
     const errors: string[] = [];
@@ -207,10 +201,4 @@ async function main(): Promise<boolean> {
   }
 }
 
-main().then(
-  (ok) => process.exit(ok ? 0 : 1),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

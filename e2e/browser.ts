@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
@@ -25,12 +25,16 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Opens a page that records every page error and console error it meets. */
+/**
+ * Opens a page that records every page error and console error it meets; the
+ * options set the browser's zone, position and permissions, among others.
+ */
 export async function openPage(
   browser: Browser,
   path = '/',
+  options: BrowserContextOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 }, ...options });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {

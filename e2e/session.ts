@@ -47,7 +47,26 @@ async function fillSignInForm(page: Page, email: string, password: string): Prom
   await page.getByLabel('Password', { exact: true }).fill(password);
 }
 
-/** Signs in through the sign-in form and waits for the home page. */
+const FIRST_USE_TITLE = 'Thailand edition';
+
+/**
+ * Closes the dialog that the trip list shows once per installation (a fresh
+ * browser counts as one) when it comes within a moment; nothing otherwise.
+ */
+export async function closeFirstUseDialog(page: Page): Promise<void> {
+  const title = page.getByText(FIRST_USE_TITLE, { exact: true });
+  try {
+    await title.waitFor({ timeout: 3000 });
+  } catch {
+    return;
+  }
+  // The innermost box that holds the title and an OK is the dialog itself.
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  await page.locator('div').filter({ has: title }).filter({ has: ok }).last().locator(ok).click();
+  await title.waitFor({ state: 'hidden' });
+}
+
+/** Signs in through the sign-in form and waits for the home page, first-use dialog closed. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   if ((await passStartUp(page)) === 'home') throw new Error('Someone is signed in already');
   await fillSignInForm(page, email, password);
@@ -55,6 +74,7 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page
     .getByRole('button', { name: 'Menu', exact: true })
     .waitFor({ timeout: START_TIMEOUT_MS });
+  await closeFirstUseDialog(page);
 }
 
 /** Signs the demo traveller in, who holds the sample trip. */
@@ -66,7 +86,7 @@ let registered = 0;
 
 /**
  * Creates a new account through the registration screen and waits for the
- * home page behind the welcome dialog, which it closes.
+ * home page behind the welcome and first-use dialogs, which it closes.
  */
 export async function registerNewTraveller(
   page: Page,
@@ -79,6 +99,7 @@ export async function registerNewTraveller(
   await page.getByLabel('Confirm password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'CREATE AN ACCOUNT', exact: true }).last().click();
   await page.getByText('Congratulations!').waitFor({ timeout: START_TIMEOUT_MS });
+  await closeFirstUseDialog(page);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page
     .getByRole('button', { name: 'Menu', exact: true })

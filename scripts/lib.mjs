@@ -1,7 +1,7 @@
 // Shared by the run, browser-test and benchmark scripts: building the web
 // export, starting the local planning server and serving the export.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
@@ -9,6 +9,12 @@ import path from 'node:path';
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 export function buildWeb(outDir, serverUrl, settings = {}, projectDir = root) {
+  // The bundler keeps its transforms in the temporary directory, keyed without
+  // the EXPO_PUBLIC_ settings it inlines: another checkout's build running at the
+  // same time could hand this one its settings. A directory of this checkout's
+  // own keeps each build to its own settings.
+  const tmp = path.join(projectDir, 'node_modules', '.cache', 'web-export-tmp');
+  mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -18,6 +24,7 @@ export function buildWeb(outDir, serverUrl, settings = {}, projectDir = root) {
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
+        TMPDIR: tmp,
         EXPO_PUBLIC_KELVO_SERVER: serverUrl,
         CI: '1',
         ...settings,

@@ -1,8 +1,9 @@
 // `npm run test:e2e [e2e/file.test.ts ...]`: browser tests of the exported web
 // build in Debian's chromium. The export is built once against a placeholder
 // address; every test file then runs in a process of its own beside a planning
-// server of its own (served pages get that server's address), so files run in
-// parallel and a fault switched on by one file never reaches another.
+// server of its own (served pages get that server's address, for its reports
+// too), so files run in parallel and a fault switched on by one file never
+// reaches another.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -18,7 +19,11 @@ import {
   waitForPort,
 } from './lib.mjs';
 
-const PLACEHOLDER_SERVER = 'http://127.0.0.1:59999';
+const PLACEHOLDER_HOST = '127.0.0.1:59999';
+const PLACEHOLDER_SERVER = `http://${PLACEHOLDER_HOST}`;
+// The error reports and feedback of the tested build go to the envelope recorder
+// of the file's own planning server, where the tests read them.
+const REPORT_ADDRESS = `http://e2e@${PLACEHOLDER_HOST}/1`;
 
 const chromium = findChromium();
 if (chromium === null) {
@@ -43,7 +48,10 @@ const workers = Math.max(
   Math.min(files.length, Number(process.env.KELVO_E2E_WORKERS ?? Math.floor(os.cpus().length / 2))),
 );
 
-buildWeb('dist-e2e', PLACEHOLDER_SERVER, { EXPO_PUBLIC_KELVO_INTERNAL_BUILD: 'true' });
+buildWeb('dist-e2e', PLACEHOLDER_SERVER, {
+  EXPO_PUBLIC_KELVO_INTERNAL_BUILD: 'true',
+  EXPO_PUBLIC_SENTRY_DSN: REPORT_ADDRESS,
+});
 
 /** Runs one test file against a planning server and page server of its own. */
 async function runFile(file) {
@@ -55,7 +63,10 @@ async function runFile(file) {
   try {
     await waitForPort(serverPort);
     const webPort = await freePort();
-    web = await serveStatic('dist-e2e', webPort, { from: PLACEHOLDER_SERVER, to: serverUrl });
+    web = await serveStatic('dist-e2e', webPort, {
+      from: PLACEHOLDER_HOST,
+      to: `127.0.0.1:${serverPort}`,
+    });
     const { code, output } = await new Promise((resolve) => {
       const chunks = [];
       const child = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', file], {

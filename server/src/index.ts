@@ -2,11 +2,13 @@ import { AUTH_BANNER, seedDemoAccount } from './auth';
 import { seedSampleTrip } from './demo';
 import type { Fault, FaultSpec } from './http/faults';
 import { FaultInjector } from './http/faults';
+import { type RecordedReport, ReportRecorder } from './http/report_recorder';
 import { startHttpServer } from './http/server';
 import { ServerSettings } from './settings';
 import { TripStore } from './store/trip_store';
 
 export type { Fault, FaultMode, FaultSpec } from './http/faults';
+export type { RecordedReport } from './http/report_recorder';
 export { FAULT_MODES } from './http/faults';
 export { CONTROL_HEADER } from './http/control_access';
 
@@ -42,7 +44,12 @@ export interface RunningServer {
     list(): Fault[];
     clear(): void;
   };
-  /** Clears the faults and every trip, then seeds the demo trip again. */
+  /** The error reports and feedback the app sent here, oldest first. */
+  reports: {
+    list(): RecordedReport[];
+    clear(): void;
+  };
+  /** Clears the faults, the reports and every trip, then seeds the demo trip again. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -50,6 +57,7 @@ export interface RunningServer {
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const store = new TripStore();
   const faults = new FaultInjector();
+  const reports = new ReportRecorder();
   const seedDemo = options.seedDemo ?? true;
   let demo: DemoAccountInfo | undefined;
 
@@ -60,6 +68,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
   const reset = () => {
     faults.clear();
+    reports.clear();
     store.clear();
     seed();
     return demo ? { demoTripId: demo.tripId } : {};
@@ -70,6 +79,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     port: options.port ?? ServerSettings.port,
     store,
     faults,
+    reports,
     reset,
   });
   return {
@@ -82,6 +92,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       add: (spec) => faults.add(spec),
       list: () => faults.list(),
       clear: () => faults.clear(),
+    },
+    reports: {
+      list: () => reports.list(),
+      clear: () => reports.clear(),
     },
     reset: () => {
       reset();

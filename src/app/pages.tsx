@@ -24,17 +24,31 @@ const pages: PageTable = {
   RegistrationScreen: lazyPage(() =>
     import('../features/authorization/registration_screen').then((m) => m.RegistrationScreen),
   ),
-  CreationPage: PendingPage,
+  CreationPage: lazyPage(() =>
+    import('../features/screens/creation/creation_page').then((m) => m.NewTripCreationPage),
+  ),
   TripPreferences: PendingPage,
   TripSettings: PendingPage,
-  TripLoading: PendingPage,
+  TripLoading: lazyPage(() =>
+    import('../features/build_trip/trip_loading/trip_loading').then((m) => m.TripLoading),
+  ),
   DestinationSearch: PendingPage,
-  CategorySelection: PendingPage,
-  TransportHubDetails: PendingPage,
+  CategorySelection: lazyPage(() =>
+    import('../features/build_trip/category_selection/category_selection').then(
+      (m) => m.CategorySelectionPage,
+    ),
+  ),
+  TransportHubDetails: lazyPage(() =>
+    import('../features/build_trip/hub_details/transport_hub_details').then(
+      (m) => m.TransportHubDetails,
+    ),
+  ),
   CityDetails: lazyPage(() =>
     import('../features/build_trip/city_details/city_details_page').then((m) => m.CityDetailsPage),
   ),
-  ReorganizeScreen: PendingPage,
+  ReorganizeScreen: lazyPage(() =>
+    import('../features/build_trip/reorganize/reorganize_screen').then((m) => m.ReorganizeScreen),
+  ),
   TripOverview: lazyPage(() =>
     import('../features/trip/overview/trip_overview_page').then((m) => m.TripOverviewPage),
   ),
@@ -49,7 +63,9 @@ const pages: PageTable = {
       (m) => m.TripSectionOverviewPage,
     ),
   ),
-  DailyMapPage: PendingPage,
+  DailyMapPage: lazyPage(() =>
+    import('../features/screens/daily_map/daily_map_page').then((m) => m.DailyMapPage),
+  ),
   OverviewMapPage: PendingPage,
   FeedbackPage: lazyPage(() =>
     import('../features/screens/feedback/feedback_page').then((m) => m.FeedbackPage),

@@ -50,12 +50,24 @@ describe('initializeServicesDependingOnContext', () => {
     await initializeServicesDependingOnContext(first);
     await initializeServicesDependingOnContext(second);
 
+    // A second home page starts nothing again: the services start once per run.
+    expect(MessagingService.initialize).toHaveBeenCalledTimes(1);
+    expect(GeoService.initialize).toHaveBeenCalledTimes(1);
+    expect(rearm).toHaveBeenCalledTimes(1);
     expect(rearm).toHaveBeenCalledWith(true);
     expect(listeners).toHaveLength(1);
     listeners[0](online);
     listeners[0](offline);
     expect(first.shown).toEqual([]);
     expect(second.shown).toEqual([[CONNECTION_LOST_TEXT, 5000]]);
+  });
+
+  it('a start that failed is tried again by the next page', async () => {
+    jest.mocked(MessagingService.initialize).mockRejectedValueOnce(new Error('no push service'));
+    await expect(initializeServicesDependingOnContext(host())).rejects.toThrow('no push service');
+    await initializeServicesDependingOnContext(host());
+    expect(MessagingService.initialize).toHaveBeenCalledTimes(2);
+    expect(listeners).toHaveLength(1);
   });
 
   it('logs instead of showing when the page is gone', async () => {

@@ -17,6 +17,8 @@ import { TripBloc } from '@/features/trip/bloc/trip_bloc';
 import { English } from '@/shared/resources/english';
 import { LocalizationProvider, useLocalization } from '@/shared/resources/localization';
 import { kelvoTheme } from '@/shared/styles/theme';
+import { HydratedBloc } from '@/shared/tools/bloc/hydrated_bloc';
+import { KeyValueStateStorage } from '@/shared/tools/bloc/state_storage';
 import { FALLBACK_LOCALE, Localization } from '@/shared/tools/localization';
 import { Dialogs, DialogHost } from '@/shared/widgets/dialogs/dialog_host';
 import { navigatorKey, type RootStackParamList } from '@/shared/widgets/navigator_key';
@@ -62,6 +64,8 @@ export function renderScreen(
   );
   LanguageService.currentLocale.next(locale);
   Dialogs.resetForTests();
+  // Start-up builds the persisted holders' storage; a test that needs its own installs it first.
+  if (!HydratedBloc.hasStorage) HydratedBloc.storage = KeyValueStateStorage.inMemory();
 
   const given = options.holders ?? {};
   const language = given.language ?? new English();

@@ -15,6 +15,7 @@ import { queryLimitFailure } from '../graphql/limits';
 import { createGraphQL } from '../graphql/yoga';
 import { ServerSettings } from '../settings';
 import type { TripStore } from '../store/trip_store';
+import { BuildRequests } from './build_requests';
 import { controlRefusal } from './control_access';
 import { arrivalPoints, availableTypes, runQuery } from './data_service';
 import { type Fault, FaultInjector, FaultSpecError, type FaultTarget } from './faults';
@@ -28,13 +29,17 @@ import {
   sendText,
 } from './http_utils';
 import { isValidId, NOT_FOUND_PAGE, placeImage, sharePage } from './pages';
+import { EnvelopeError, readEnvelope, type ReportRecorder } from './report_recorder';
 import { mapTile, tileAddress } from '../tiles/map_tiles';
+import { lengthenedTripId, lengthenTrip } from './trip_controls';
 
 // The one HTTP handler: the sign-in endpoints (mounted from auth/), GraphQL, the
 // data service, place images, share pages, map tiles, and the loopback-only control
 // endpoint through which tests switch faults on.
 
 const SIGN_IN_PREFIXES = ['/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/'];
+/** Where a report client sends its envelopes, after the project id of its report address. */
+const ENVELOPE_PATH = /^\/api\/\d+\/envelope\/?$/;
 const ALLOWED_HEADERS = 'Authorization, X-Request-ID, Content-Type, Accept';
 
 export interface HttpServer {
@@ -48,6 +53,8 @@ interface Options {
   port: number;
   store: TripStore;
   faults: FaultInjector;
+  /** Where the app's error reports and feedback land when its report address points here. */
+  reports: ReportRecorder;
   /** Restores the seeded state; answers the control endpoint's reset. */
   reset: () => Record<string, unknown>;
 }
@@ -95,8 +102,12 @@ function queryText(body: Buffer | undefined, url: URL): string {
   }
 }
 
+/** A body without one of these words asks for no planning field. */
+const PLANNING_WORDS = /buildTrip|updateTripWithConstraints|recreateTrip/;
+
 export async function startHttpServer(options: Options): Promise<HttpServer> {
   const graphql = createGraphQL();
+  const buildRequests = new BuildRequests();
   const held = new Set<NodeJS.Timeout>();
   let baseUrl = '';
 
@@ -166,19 +177,23 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
       });
     }
     let fields: string[] = [];
-    if (options.faults.active) {
-      if (req.method === 'POST') {
+    if (req.method === 'POST') {
+      // A body that asks for no planning field is read by the faults only.
+      const text = body.toString('utf8');
+      if (options.faults.active || PLANNING_WORDS.test(text)) {
         try {
-          fields = rootFields(parseJson(body));
+          const parsed = parseJson(body);
+          fields = rootFields(parsed);
+          buildRequests.note(fields, parsed);
         } catch {
           fields = [];
         }
-      } else {
-        fields = rootFields({
-          query: url.searchParams.get('query'),
-          operationName: url.searchParams.get('operationName'),
-        });
       }
+    } else if (options.faults.active) {
+      fields = rootFields({
+        query: url.searchParams.get('query'),
+        operationName: url.searchParams.get('operationName'),
+      });
     }
     const { answered, fault } = await applyFault(req, res, { kind: 'graphql', fields });
     if (answered) return;
@@ -262,6 +277,19 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
     res.end(req.method === 'HEAD' ? undefined : svg);
   }
 
+  /** Keeps the envelope of an error report or feedback; faults never reach it. */
+  async function answerEnvelope(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') throw new HttpError(405, 'Use POST.');
+    const body = await readBody(req, ServerSettings.maxBodyBytes);
+    try {
+      options.reports.add(readEnvelope(body));
+    } catch (error) {
+      if (error instanceof EnvelopeError) throw new HttpError(400, error.message);
+      throw error;
+    }
+    sendJson(res, 200, {});
+  }
+
   async function answerControl(
     req: IncomingMessage,
     res: ServerResponse,
@@ -293,9 +321,28 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
         verificationMails: sentVerificationMails(),
       });
     }
+    if (path === '/__control/reports') {
+      if (req.method === 'GET') return sendJson(res, 200, { reports: options.reports.list() });
+      if (req.method === 'DELETE') {
+        options.reports.clear();
+        return sendJson(res, 200, { reports: [] });
+      }
+      throw new HttpError(405, 'Use GET or DELETE.');
+    }
+    if (path === '/__control/builds') {
+      if (req.method !== 'GET') throw new HttpError(405, 'Use GET.');
+      return sendJson(res, 200, buildRequests.read());
+    }
     if (path === '/__control/reset') {
       if (req.method !== 'POST') throw new HttpError(405, 'Use POST.');
+      buildRequests.clear();
       return sendJson(res, 200, { ok: true, ...options.reset() });
+    }
+    const lengthened = lengthenedTripId(path);
+    if (lengthened !== undefined) {
+      if (req.method !== 'POST') throw new HttpError(405, 'Use POST.');
+      const body = parseJson(await readBody(req, 1024));
+      return sendJson(res, 200, lengthenTrip(options.store, lengthened, body));
     }
     throw new HttpError(404, 'No such control.');
   }
@@ -336,6 +383,7 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
     if (path.startsWith('/image/v1/pois/') || path.startsWith('/share/'))
       return answerPage(req, res, url);
     if (path.startsWith('/tiles/')) return answerTile(req, res, path);
+    if (ENVELOPE_PATH.test(path)) return answerEnvelope(req, res);
     throw new HttpError(404, 'Not found.');
   }
 

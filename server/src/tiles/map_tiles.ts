@@ -1,10 +1,13 @@
+import { PLACES } from '../data/catalog';
 import { CITIES } from '../data/cities';
+import { DISTRICTS } from '../data/destinations';
 import { escapeHtml } from '../http/http_utils';
 import { type Detail, mercatorX, mercatorY, type Outline, worldOutlines } from './world_outlines';
 
 // Map tiles of the usual numbering (zoom z, column x from the antimeridian
 // eastwards, row y from the north), 256 pixels square, as SVG: the sea, the land
-// with its coast, the borders between countries and the towns of the data set.
+// with its coast, the borders between countries, and the towns, districts and
+// places of the data set.
 
 export const TILE_SIZE = 256;
 export const MAX_ZOOM = 18;
@@ -154,22 +157,69 @@ function touches(item: Outline, minX: number, minY: number, maxX: number, maxY: 
   return item.maxX >= minX && item.minX <= maxX && item.maxY >= minY && item.minY <= maxY;
 }
 
-function townLabels(z: number, scale: number, left: number, top: number): string {
-  if (z < FIRST_TOWN_ZOOM) return '';
-  const size = z < 9 ? 11 : z < 12 ? 12 : 13;
-  return CITIES.map((town) => {
-    const name = town.name['en-US'];
-    const px = mercatorX(town.lon) * scale - left;
-    const py = mercatorY(town.lat) * scale - top;
-    // A label that crosses into the next tile is drawn there too, at the same place.
-    const width = 8 + name.length * size * 0.65;
-    if (px + width < 0 || px - 4 > TILE_SIZE || py + 4 < 0 || py - size - 2 > TILE_SIZE) return '';
-    return (
-      `<circle cx="${number(px)}" cy="${number(py)}" r="3" fill="${TOWN}" stroke="#ffffff" stroke-width="1"/>` +
-      `<text x="${number(px + 6)}" y="${number(py + size / 3)}" font-family="sans-serif" font-size="${size}" ` +
-      `fill="${TOWN}" stroke="#ffffff" stroke-width="3" paint-order="stroke">${escapeHtml(name)}</text>`
-    );
-  }).join('');
+interface LabelLayer {
+  readonly points: readonly { readonly lat: number; readonly lon: number; readonly name: string }[];
+  readonly firstZoom: number;
+  readonly size: (z: number) => number;
+  readonly color: string;
+  /** A dot marks the point; without one the name is centred on it. */
+  readonly dot: boolean;
+  readonly italic?: boolean;
+}
+
+// Towns from the country's scale on, district names in a city, the places of
+// the data set in its streets, so a map of one day still reads as a map.
+const LABELS: readonly LabelLayer[] = [
+  {
+    points: DISTRICTS.map((d) => ({ lat: d.lat, lon: d.lon, name: d.name['en-US'] })),
+    firstZoom: 11,
+    size: () => 12,
+    color: '#8a7f8f',
+    dot: false,
+    italic: true,
+  },
+  {
+    points: PLACES.map((p) => ({ lat: p.lat, lon: p.lon, name: p.name })),
+    firstZoom: 14,
+    size: () => 11,
+    color: '#7a7a7a',
+    dot: true,
+  },
+  {
+    points: CITIES.map((c) => ({ lat: c.lat, lon: c.lon, name: c.name['en-US'] })),
+    firstZoom: FIRST_TOWN_ZOOM,
+    size: (z) => (z < 9 ? 11 : z < 12 ? 12 : 13),
+    color: TOWN,
+    dot: true,
+  },
+];
+
+function labels(z: number, scale: number, left: number, top: number): string {
+  return LABELS.filter((layer) => z >= layer.firstZoom)
+    .flatMap((layer) => {
+      const size = layer.size(z);
+      return layer.points.map(({ lat, lon, name }) => {
+        const px = mercatorX(lon) * scale - left;
+        const py = mercatorY(lat) * scale - top;
+        const width = 8 + name.length * size * 0.65;
+        const from = layer.dot ? px - 4 : px - width / 2;
+        // A label that crosses into the next tile is drawn there too, at the same place.
+        if (from + width < 0 || from > TILE_SIZE || py + 4 < 0 || py - size - 2 > TILE_SIZE) {
+          return '';
+        }
+        const dot = layer.dot
+          ? `<circle cx="${number(px)}" cy="${number(py)}" r="3" fill="${layer.color}" stroke="#ffffff" stroke-width="1"/>`
+          : '';
+        const anchor = layer.dot ? '' : ' text-anchor="middle"';
+        const style = layer.italic === true ? ' font-style="italic"' : '';
+        return (
+          `${dot}<text x="${number(layer.dot ? px + 6 : px)}" y="${number(py + size / 3)}"${anchor}${style} ` +
+          `font-family="sans-serif" font-size="${size}" fill="${layer.color}" stroke="#ffffff" ` +
+          `stroke-width="3" paint-order="stroke">${escapeHtml(name)}</text>`
+        );
+      });
+    })
+    .join('');
 }
 
 /** The tile as an SVG document. */
@@ -207,7 +257,7 @@ export function renderTile({ z, x, y }: TileAddress): string {
     (borderPath === ''
       ? ''
       : `<path d="${borderPath}" fill="none" stroke="${BORDER}" stroke-width="1.2" stroke-dasharray="5 3"/>`) +
-    townLabels(z, scale, left, top) +
+    labels(z, scale, left, top) +
     '</svg>'
   );
 }

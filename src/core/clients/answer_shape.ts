@@ -16,24 +16,39 @@ import { isJsonObject, type JsonObject, type JsonValue } from './json';
 // query gave at the same places.
 
 /** The type name at each path of fields ("trip.dailySchedule.events"; lists add nothing). */
-export type TypeNames = ReadonlyMap<string, string>;
+export interface TypeNames {
+  get(path: string): string | undefined;
+}
 
-export function typeNamesOf(answer: JsonValue, path = ''): Map<string, string> {
-  const names = new Map<string, string>();
-  const walk = (value: JsonValue | undefined, at: string): void => {
+/**
+ * The type names of an answer: at each path, that of the first object there
+ * that has one. Each path is looked up along its own fields when first asked
+ * for, so an answer of thousands of objects is not walked as a whole.
+ */
+export function typeNamesOf(answer: JsonValue): TypeNames {
+  const found = new Map<string, string | undefined>();
+  const lookUp = (
+    value: JsonValue | undefined,
+    path: readonly string[],
+    depth: number,
+  ): string | undefined => {
     if (Array.isArray(value)) {
-      for (const item of value) walk(item, at);
-      return;
+      for (let i = 0; i < value.length; i++) {
+        const name = lookUp(value[i], path, depth);
+        if (name !== undefined) return name;
+      }
+      return undefined;
     }
-    if (!isJsonObject(value)) return;
-    const typename = value.__typename;
-    if (typeof typename === 'string' && !names.has(at)) names.set(at, typename);
-    for (const [key, child] of Object.entries(value)) {
-      if (key !== '__typename') walk(child, at === '' ? key : `${at}.${key}`);
-    }
+    if (!isJsonObject(value)) return undefined;
+    if (depth < path.length) return lookUp(value[path[depth]], path, depth + 1);
+    return typeof value.__typename === 'string' ? value.__typename : undefined;
   };
-  walk(answer, path);
-  return names;
+  return {
+    get(path) {
+      if (!found.has(path)) found.set(path, lookUp(answer, path === '' ? [] : path.split('.'), 0));
+      return found.get(path);
+    },
+  };
 }
 
 /** The operation's root selection and the document's fragments. */
@@ -98,4 +113,31 @@ export function inAnswerShape(
   };
 
   return shape(data, root, '') as JsonObject;
+}
+
+/**
+ * The query with the selections of its root fields cut off. The store keeps a
+ * root field written through it as one value, under the same key as the full
+ * query's: nothing walks or splits the answer then, and reading the full query
+ * from the store reads that value through the full selection.
+ */
+export function wholeAnswerQuery(query: DocumentNode): DocumentNode {
+  return {
+    ...query,
+    definitions: query.definitions.map((definition) =>
+      definition.kind !== Kind.OPERATION_DEFINITION
+        ? definition
+        : {
+            ...definition,
+            selectionSet: {
+              ...definition.selectionSet,
+              selections: definition.selectionSet.selections.map((selection) =>
+                selection.kind === Kind.FIELD
+                  ? { ...selection, selectionSet: undefined }
+                  : selection,
+              ),
+            },
+          },
+    ),
+  };
 }

@@ -139,21 +139,16 @@ describe('updateCache', () => {
 
   /** What the store holds after the trip query of t1 was answered, and its key. */
   function answered(): void {
-    KelvoService.gqlClient.cache.writeQuery({
-      query: tripQuery,
-      variables,
-      data: {
-        trip: {
-          __typename: 'Trip',
-          tripId: 't1',
-          tripVersion: 2,
-          notIncludedFavorites: [
-            { __typename: 'FavoriteNotInTripInfo', poiid: 'a', title: 'A', reasons: [] },
-          ],
-        },
+    CacheService.rememberTripQuery('t1', tripQuery, variables, {
+      trip: {
+        __typename: 'Trip',
+        tripId: 't1',
+        tripVersion: 2,
+        notIncludedFavorites: [
+          { __typename: 'FavoriteNotInTripInfo', poiid: 'a', title: 'A', reasons: [] },
+        ],
       },
     });
-    CacheService.rememberTripQuery('t1', tripQuery, variables);
   }
 
   test('the stored answer of the last trip query reads back as the edited trip', async () => {

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DocumentNode, OperationDefinitionNode } from 'graphql';
 import { Kind } from 'graphql/language/kinds';
 
-import { inAnswerShape, typeNamesOf } from '../clients/answer_shape';
-import type { JsonObject, JsonValue } from '../clients/json';
+import { inAnswerShape, typeNamesOf, wholeAnswerQuery } from '../clients/answer_shape';
+import type { JsonObject } from '../clients/json';
 import { DateRange } from '../models/date_ranges';
 import { ActivityDescriptors } from '../../features/trip/bloc/models/activity_descriptors';
 import type { DestinationSearchResultModel } from '../../features/build_trip/bloc/models/destination_search_result_model';
@@ -33,12 +33,16 @@ export interface TripLike<F extends FavoriteLike = FavoriteLike> {
 
 /** A trip record, which the store keeps as its JSON. */
 export interface TripRecordLike extends TripLike {
-  toJson(): string;
+  toJsonValue(): JsonObject;
 }
 
 interface TripQuery {
   readonly query: DocumentNode;
   readonly variables: OperationVariables;
+  /** The query without its selection, under which the store keeps the answer as one value. */
+  readonly whole: DocumentNode;
+  /** Where in the store that value lies. */
+  readonly key: string;
 }
 
 /** The preferences store as read at start-up, kept in step with every write. */
@@ -161,15 +165,22 @@ export class CacheService {
     ]);
   }
 
-  /** Remembers the trip's last answered "trip" query, whose stored answer an edit replaces. */
+  /**
+   * Remembers the trip's last answered "trip" query and puts its answer in the
+   * store as one value, which costs nothing however long the trip: only an
+   * edit (`updateCache`) or a read of that query from the store looks into it.
+   */
   static rememberTripQuery(
     tripId: string,
     query: DocumentNode,
     variables: OperationVariables,
+    answer: JsonObject,
   ): void {
     const key = CacheService.tripQueryKey(query, variables);
+    const last = { query, variables, whole: wholeAnswerQuery(query), key };
+    replaceStored(KelvoService.gqlClient.cache, last, answer);
     CacheService.cacheKeys.set(tripId, key);
-    CacheService.tripQueries.set(key, { query, variables });
+    CacheService.tripQueries.set(key, last);
   }
 
   /**
@@ -182,14 +193,12 @@ export class CacheService {
     const last = key === undefined ? undefined : CacheService.tripQueries.get(key);
     if (last === undefined) return false;
     const cache = KelvoService.gqlClient.cache;
-    const answered = cache.readQuery<JsonObject>(last);
+    const stored = { query: last.whole, variables: last.variables };
+    // The stored answer as one value: nothing is rebuilt from the store's records.
+    const answered = cache.readQuery<JsonObject>(stored);
     if (answered === null) return false;
-    const data = inAnswerShape(
-      last.query,
-      { trip: JSON.parse(trip.toJson()) as JsonValue },
-      typeNamesOf(answered),
-    );
-    cache.writeQuery({ ...last, data });
+    const data = inAnswerShape(last.query, { trip: trip.toJsonValue() }, typeNamesOf(answered));
+    replaceStored(cache, last, data);
     return true;
   }
 
@@ -232,6 +241,20 @@ export class CacheService {
     CacheService.cacheNotIncludedFavorites = new Map();
     CacheService.cacheDestinationSearchResults = new Map();
   }
+}
+
+/**
+ * Puts `data` in the store as the whole answer of `last`. The answer stored
+ * before is taken out first: written over, the store would compare the two
+ * answers value by value.
+ */
+function replaceStored(cache: ApolloCache, last: TripQuery, data: JsonObject): void {
+  cache.modify({
+    id: 'ROOT_QUERY',
+    fields: (existing, { storeFieldName, DELETE }) =>
+      storeFieldName === last.key ? DELETE : existing,
+  });
+  cache.writeQuery({ query: last.whole, variables: last.variables, data });
 }
 
 function isNormalisedStore(cache: ApolloCache): cache is InMemoryCache {

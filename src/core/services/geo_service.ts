@@ -1,8 +1,8 @@
-import * as Location from 'expo-location';
-
+import { GeoPosition } from '../models/geo_position';
 import { Log } from './log';
+import { countryCodeAt, lastKnownPosition } from './platform/device_location';
 
-/** The country the device was last known to be in. */
+/** Where the device is: its last known position and the country it was last known to be in. */
 export class GeoService {
   /** ISO 3166-1 alpha-2 code, such as "TH"; unset until found. */
   static countryCode: string | undefined;
@@ -10,19 +10,25 @@ export class GeoService {
   /** Never fails: without a position or a place the code stays as it was. */
   static async initialize(): Promise<void> {
     try {
-      const position = await Location.getLastKnownPositionAsync();
+      const position = await lastKnownPosition();
       if (position === null) throw new Error('No position is known');
-      const places = await Location.reverseGeocodeAsync({
-        latitude: position.coords.latitude,
-        longitude: position.coords.longitude,
-      });
-      const code = places[0]?.isoCountryCode;
+      const code = await countryCodeAt(position);
       if (!code) throw new Error('Reverse geocoding found no country');
       GeoService.countryCode = code;
       Log.debug(`GEO -> Country code: ${code}.`);
     } catch (error) {
       Log.error(`GEO -> Failed to initialize: ${String(error)}`, error);
     }
+  }
+
+  /** The device's last known position; fails without the permission or a known position. */
+  static async lastKnownPosition(): Promise<GeoPosition> {
+    const position = await lastKnownPosition();
+    if (position === null) throw new Error('No position is known');
+    return GeoPosition.create((b) => {
+      b.lat = position.latitude;
+      b.lon = position.longitude;
+    });
   }
 
   static resetForTests(): void {

@@ -129,6 +129,16 @@ describe('who the requests name', () => {
     ]);
   });
 
+  test('a document is made once per text and user, and anew for another user', async () => {
+    await signUp();
+    const first = gqlAuth(SUGGEST);
+    expect(gqlAuth(SUGGEST)).toBe(first);
+    await signOut();
+    const nobody = gqlAuth(SUGGEST);
+    expect(nobody).not.toBe(first);
+    expect(print(nobody)).toContain('%%userId%%');
+  });
+
   test('an anonymous user is named by the device id; with nobody signed in the placeholder stays', async () => {
     const { user } = await AuthService.signInAnonymously();
     await waitFor(() => KelvoService.signedInUser?.uid === user.uid);

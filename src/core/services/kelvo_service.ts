@@ -375,12 +375,27 @@ export class KelvoService {
  * identifier is refused. With nobody signed in the placeholder stays.
  */
 export function gqlAuth(text: string): DocumentNode {
-  const document = parse(text);
-  if (KelvoService.signedInUser === null) return document;
-  const id = KelvoService.sessionIdentifier;
-  if (!PLAIN_IDENTIFIER.test(id)) {
+  const id = KelvoService.signedInUser === null ? null : KelvoService.sessionIdentifier;
+  if (id !== null && !PLAIN_IDENTIFIER.test(id)) {
     throw new Error('KELVO -> The user id is not a plain identifier');
   }
+  // The same document object for the same text and user: the client's work on a
+  // document (its type names, its printed form) is then done once, not per call.
+  const key = `${id ?? ''}\n${text}`;
+  let document = authorisedDocuments.get(key);
+  if (document === undefined) {
+    if (authorisedDocuments.size >= AUTHORISED_DOCUMENTS_KEPT) authorisedDocuments.clear();
+    document = authorised(parse(text), id);
+    authorisedDocuments.set(key, document);
+  }
+  return document;
+}
+
+const AUTHORISED_DOCUMENTS_KEPT = 100;
+const authorisedDocuments = new Map<string, DocumentNode>();
+
+function authorised(document: DocumentNode, id: string | null): DocumentNode {
+  if (id === null) return document;
   return visit(document, {
     [Kind.STRING]: (node) =>
       node.value.includes(USER_ID_PLACEHOLDER)

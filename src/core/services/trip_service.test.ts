@@ -164,6 +164,12 @@ describe('suggestions', () => {
     ).toBe(true);
   });
 
+  test('a bar in the search text is dropped, so the text stays after the language tag', async () => {
+    const found = await TripService.fetchSuggestions(10, null, 'chi|ang ma|i');
+    expect(graphqlVariables()[0]).toMatchObject({ query: 'en-US|chiang mai' });
+    expect(found.map((row) => row.title)).toContain('Chiang Mai');
+  });
+
   test('provinces are asked for once per locale and hold provinces only', async () => {
     const english = await TripService.fetchProvinceSuggestions();
     const again = await TripService.fetchProvinceSuggestions();

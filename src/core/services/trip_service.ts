@@ -103,19 +103,24 @@ export class TripService {
     return provinces;
   }
 
+  /**
+   * The search text travels after the language tag and a bar, so a bar the
+   * traveller typed is dropped: it would move where the server splits the two.
+   */
   static async fetchSuggestions(
     num: number,
     nearFrom?: readonly string[] | null,
     query = '',
   ): Promise<DestinationSearchResultModel[]> {
     const locale = await currentLocale();
+    const text = query.replaceAll('|', '');
     const result = await RemoteMetric.run('fetchSuggestions', () =>
       succeeded(
         KelvoService.gqlQuery({
           query: gqlAuth(SUGGESTIONS),
           variables: {
             activityPrefs: [],
-            query: `${locale}|${query}`,
+            query: `${locale}|${text}`,
             num,
             nearFrom: [...(nearFrom ?? [])],
             locale,

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { Picture } from '@/shared/resources/graphics/picture';
 import { argb } from '@/shared/resources/text_styles';
@@ -20,8 +19,6 @@ export interface AboutViewProps {
   onToggleStaging: (() => void) | null;
   staging: boolean;
   onRunTestProcedure: () => void;
-  toast: string | null;
-  onToastGone: () => void;
 }
 
 /** The app's logo, name and version, its web address and the maker. */
@@ -33,8 +30,6 @@ export function AboutView({
   onToggleStaging,
   staging,
   onRunTestProcedure,
-  toast,
-  onToastGone,
 }: AboutViewProps): React.JSX.Element {
   const logo = <Picture name="assets/graphics/logo_circle.png" width={180} height={190} />;
   return (
@@ -59,14 +54,6 @@ export function AboutView({
       <TapCounter count={TAPS} onCount={onRunTestProcedure} accessibilityLabel={footer}>
         <Text style={styles.footer}>{footer}</Text>
       </TapCounter>
-      <Snackbar
-        visible={toast !== null}
-        onDismiss={onToastGone}
-        duration={2000}
-        wrapperStyle={styles.toastPlace}
-      >
-        <Text style={styles.toastText}>{toast}</Text>
-      </Snackbar>
     </View>
   );
 }
@@ -91,6 +78,4 @@ const styles = StyleSheet.create({
     marginBottom: 21,
   },
   footer: { textAlign: 'center', color: GREY, fontSize: 12 },
-  toastPlace: { top: '45%', bottom: undefined },
-  toastText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
 });

@@ -11,6 +11,7 @@ import { CompatBlocProvider } from '@/features/my_trips/bloc/bloc_provider';
 import type { MyTripsBloc } from '@/features/my_trips/bloc/my_trips_bloc';
 import { Language } from '@/shared/resources/language';
 import { CustomAppBar } from '@/shared/widgets/custom_app_bar';
+import { Dialogs } from '@/shared/widgets/dialogs/dialog_host';
 import { DrawerScaffold } from '@/shared/widgets/drawer_scaffold';
 import { openAboveFirst } from '@/shared/widgets/navigator_key';
 import { AboutView } from './about_view';
@@ -33,14 +34,13 @@ export function AboutWidget(): React.JSX.Element {
   const myTrips: MyTrips = CompatBlocProvider.myTripsOf();
   // Read once: a switch made elsewhere shows when the page is opened again.
   const [staging, setStaging] = useState(() => KelvoService.staging);
-  const [toast, setToast] = useState<string | null>(null);
 
   const toggleStaging = () => {
     const next = !staging;
     setStaging(next);
     KelvoService.staging = next;
     unawaited(myTrips.updateTrips(), 'ABOUT -> The trip list did not reload');
-    setToast(`Staging mode ${next ? 'ENABLED' : 'DISABLED'}`);
+    Dialogs.showToast(`Staging mode ${next ? 'ENABLED' : 'DISABLED'}`, 'plain');
   };
 
   return (
@@ -55,8 +55,6 @@ export function AboutWidget(): React.JSX.Element {
           onToggleStaging={AppSettings.internalBuild ? toggleStaging : null}
           staging={staging}
           onRunTestProcedure={() => unawaited(runSafeTest(), 'ABOUT -> The test procedure failed')}
-          toast={toast}
-          onToastGone={() => setToast(null)}
         />
       </View>
     </DrawerScaffold>

@@ -10,21 +10,18 @@ import { Log } from '@/core/services/log';
 import { isAppleSignInAvailable } from '@/core/services/platform/provider_sign_in';
 import { unawaited } from '@/core/utilities/unawaited';
 import { LanguageSelectorButton } from '@/features/screens/language_selection/language_selector_buttons';
-import { AuthErrorHandler } from '@/shared/handlers/auth_error_handler';
 import { LanguageBuilder } from '@/shared/resources/language_builder';
 import { Language } from '@/shared/resources/language';
 import { showMessageDialog } from '@/shared/widgets/dialogs/message_dialog';
 import { Dialogs, useDialog } from '@/shared/widgets/dialogs/dialog_host';
 import { QuestionDialog } from '@/shared/widgets/dialogs/question_dialog';
 import { pushNamed } from '@/shared/widgets/navigator_key';
+import { authErrorHandler } from './auth_dialogs';
 import { LoginView } from './login_view';
 
 // An address without an account gets the same confirmation as one with, so
 // the form tells nobody which addresses are registered.
 const UNKNOWN_ADDRESS_CODES = new Set(['auth/user-not-found']);
-
-/** The sign-in dialogs' error handler: the dialog above every screen. */
-export const authErrorHandler = AuthErrorHandler.of(showMessageDialog);
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;

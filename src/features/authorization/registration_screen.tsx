@@ -9,7 +9,7 @@ import { Language } from '@/shared/resources/language';
 import { Dialogs, useDialog } from '@/shared/widgets/dialogs/dialog_host';
 import { CloudDialog } from '@/shared/widgets/dialogs/kelvo_dialog';
 import { navigatorKey } from '@/shared/widgets/navigator_key';
-import { authErrorHandler } from './login_widget';
+import { authErrorHandler } from './auth_dialogs';
 import { RegistrationView } from './registration_view';
 
 function WelcomeDialog(): React.JSX.Element {

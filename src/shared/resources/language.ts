@@ -461,6 +461,14 @@ export class Language {
     return Language._plural('must_see', 1);
   }
 
+  static get nearbyPlaces(): string {
+    return Language._plural('nearby_places', 1);
+  }
+
+  static get filters(): string {
+    return Language._plural('filters', 1);
+  }
+
   static get nature(): string {
     return Language._plural('nature', 1);
   }

@@ -108,11 +108,15 @@ describe('switchers', () => {
     const { rerender } = render(compressSwitcher(<Label key="a" text="a" />));
     rerender(compressSwitcher(<Label key="b" text="b" />));
     const measured = ancestorWith('b', (props) => typeof props.onLayout === 'function');
-    act(() => fireEvent(measured, 'layout', { nativeEvent: { layout: { height: 40 } } }));
+    act(() =>
+      fireEvent(measured, 'layout', { nativeEvent: { layout: { width: 300, height: 40 } } }),
+    );
     advance(250);
 
     const clip = ancestorWith('b', (props) => flat(props).overflow === 'hidden');
     expect(flat(clip.props).height).toBeCloseTo(20, 0);
+    // The switcher centres its child: the clip keeps the child's width, or it would have none.
+    expect(flat(clip.props).minWidth).toBe(300);
     const content = ancestorWith('b', (props) => typeof flat(props).top === 'number');
     expect(flat(content.props).top).toBeCloseTo(-10, 0);
   });

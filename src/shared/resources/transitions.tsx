@@ -260,17 +260,21 @@ function VerticalSize({
   progress: Animated.AnimatedInterpolation<number>;
   children: React.ReactNode;
 }): React.JSX.Element {
-  const [height, setHeight] = useState<number | null>(null);
-  const measure = (event: { nativeEvent: { layout: { height: number } } }) =>
-    setHeight(event.nativeEvent.layout.height);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const measure = (event: { nativeEvent: { layout: { width: number; height: number } } }) =>
+    setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
 
-  if (height === null) {
+  if (size === null) {
     return <View onLayout={measure}>{children}</View>;
   }
+  const { height } = size;
   return (
+    // The child is laid out out of the flow, so the box keeps the child's width
+    // itself: in a parent that centres its children it would otherwise shrink to none.
     <Animated.View
       style={{
         overflow: 'hidden',
+        minWidth: size.width,
         height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
       }}
     >

@@ -39,11 +39,7 @@ export function CustomAppBar({
       {title === undefined ? (
         <View style={styles.fill} />
       ) : (
-        <Appbar.Content
-          title={title}
-          accessibilityRole="header"
-          style={centerTitle ? styles.centred : undefined}
-        />
+        <Appbar.Content title={title} style={centerTitle ? styles.centred : undefined} />
       )}
       {actions.map((action, index) => (
         <React.Fragment key={index}>{action}</React.Fragment>

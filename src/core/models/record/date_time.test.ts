@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { DateTime } from './date_time';
 import { FormatError } from './errors';
 
@@ -37,6 +39,54 @@ describe('DateTime.parse', () => {
     expect(parsed.microsecondsSinceEpoch).toBe(UTC_INSTANT * 1000 + 456);
   });
 
+  it('reads the 29th of February in leap years only', () => {
+    expect(DateTime.parse('2024-02-29T00:00:00Z').toDate().getUTCDate()).toBe(29);
+    expect(DateTime.parse('2000-02-29T12:00:00+07:00').toDate().getUTCDate()).toBe(29);
+  });
+
+  // Texts as the servers send them take a quicker way than the other forms; with
+  // a space for the "T" the same text takes the general one. Both must agree.
+  it("reads the servers' form as it reads every other form of the same date-time", () => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    const wireText = fc
+      .record({
+        year: fc.integer({ min: 100, max: 9999 }),
+        month: fc.integer({ min: 1, max: 12 }),
+        day: fc.integer({ min: 1, max: 31 }),
+        hour: fc.integer({ min: 0, max: 23 }),
+        minute: fc.integer({ min: 0, max: 59 }),
+        second: fc.integer({ min: 0, max: 59 }),
+        fraction: fc.option(fc.stringMatching(/^[0-9]{1,9}$/)),
+        zone: fc.oneof(
+          fc.constantFrom('Z', 'z'),
+          fc
+            .tuple(
+              fc.constantFrom('+', '-'),
+              fc.integer({ min: 0, max: 23 }),
+              fc.integer({ min: 0, max: 59 }),
+            )
+            .map(([sign, h, m]) => `${sign}${two(h)}:${two(m)}`),
+        ),
+      })
+      .map(
+        (t) =>
+          `${String(t.year).padStart(4, '0')}-${two(t.month)}-${two(t.day)}T${two(t.hour)}:` +
+          `${two(t.minute)}:${two(t.second)}${t.fraction === null ? '' : `.${t.fraction}`}${t.zone}`,
+      );
+    const read = (text: string) => {
+      try {
+        return DateTime.parse(text).microsecondsSinceEpoch;
+      } catch (error) {
+        return error instanceof FormatError ? 'refused' : error;
+      }
+    };
+    fc.assert(
+      fc.property(wireText, (text) => {
+        expect(read(text)).toEqual(read(text.replace('T', ' ')));
+      }),
+    );
+  });
+
   it('reads years before 100 as they are written', () => {
     expect(DateTime.parse('0042-01-01T00:00:00Z').toDate().getUTCFullYear()).toBe(42);
   });
@@ -46,6 +96,9 @@ describe('DateTime.parse', () => {
     'tomorrow',
     '2024-13-01T00:00:00Z',
     '2024-02-30T00:00:00Z',
+    '2023-02-29T00:00:00Z',
+    '1900-02-29T00:00:00+07:00',
+    '2024-04-31T00:00:00.5Z',
     '2024-03-01T24:00:00Z',
     '2024-03-01T10:60:00Z',
     '2024-03-01T10:00:00+25:00',

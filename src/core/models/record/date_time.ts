@@ -46,6 +46,59 @@ export class DateTime {
    * UTC date-time; a text without one is local time.
    */
   static parse(text: string): DateTime {
+    return DateTime.parseWireForm(text) ?? DateTime.parseAnyForm(text);
+  }
+
+  /**
+   * The form the servers send ("2026-01-05T02:00:00+07:00", "…:00.250Z"), read
+   * digit by digit: a trip holds thousands of them. Null for any other form,
+   * which `parseAnyForm` reads (or refuses) as before.
+   */
+  private static parseWireForm(text: string): DateTime | null {
+    const n = text.length;
+    if (n < 20 || text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return null;
+    if (text.charCodeAt(10) !== LETTER_T || text.charCodeAt(13) !== COLON) return null;
+    if (text.charCodeAt(16) !== COLON) return null;
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    const hour = digitsAt(text, 11, 2);
+    const minute = digitsAt(text, 14, 2);
+    const second = digitsAt(text, 17, 2);
+    // Years below 100 mean 19xx to Date.UTC; the general reader takes them.
+    if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
+    let at = 19;
+    let millis = 0;
+    let micros = 0;
+    const separator = text.charCodeAt(at);
+    if (separator === DOT || separator === COMMA) {
+      const start = ++at;
+      while (at < n && isDigit(text.charCodeAt(at))) at++;
+      if (at === start) return null;
+      const fraction = text.substring(start, Math.min(at, start + 6)).padEnd(6, '0');
+      millis = digitsAt(fraction, 0, 3);
+      micros = digitsAt(fraction, 3, 3);
+    }
+    let offsetMinutes = 0;
+    const zone = text.charCodeAt(at);
+    if (zone === LETTER_Z || zone === LETTER_SMALL_Z) {
+      if (at + 1 !== n) return null;
+    } else if (zone === PLUS || zone === MINUS) {
+      if (at + 6 !== n || text.charCodeAt(at + 3) !== COLON) return null;
+      const offsetHours = digitsAt(text, at + 1, 2);
+      const offsetRest = digitsAt(text, at + 4, 2);
+      if (offsetHours < 0 || offsetRest < 0) return null;
+      offsetMinutes = (zone === MINUS ? -1 : 1) * (offsetHours * 60 + offsetRest);
+    } else {
+      return null;
+    }
+    checkRanges(text, year, month, day, hour, minute, second, offsetMinutes);
+    const instant =
+      Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60000;
+    return new DateTime(instant, micros, true);
+  }
+
+  private static parseAnyForm(text: string): DateTime {
     const m = ISO_8601.exec(text);
     if (m === null) throw new FormatError('Invalid date format', text);
     const year = Number(m[1]);
@@ -60,18 +113,7 @@ export class DateTime {
     const hasZone = m[8] !== undefined || m[9] !== undefined;
     const offsetMinutes =
       m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
-    if (
-      month < 1 ||
-      month > 12 ||
-      day < 1 ||
-      day > daysInMonth(year, month) ||
-      hour > 23 ||
-      minute > 59 ||
-      second > 59 ||
-      Math.abs(offsetMinutes) >= 24 * 60
-    ) {
-      throw new FormatError('Invalid date format', text);
-    }
+    checkRanges(text, year, month, day, hour, minute, second, offsetMinutes);
     const date = new Date(0);
     if (hasZone) {
       date.setUTCFullYear(year, month - 1, day);
@@ -156,10 +198,63 @@ export class DateTime {
   }
 }
 
-function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+const DASH = 0x2d;
+const COLON = 0x3a;
+const DOT = 0x2e;
+const COMMA = 0x2c;
+const PLUS = 0x2b;
+const MINUS = 0x2d;
+const LETTER_T = 0x54;
+const LETTER_Z = 0x5a;
+const LETTER_SMALL_Z = 0x7a;
+const DIGIT_0 = 0x30;
+
+function isDigit(code: number): boolean {
+  return code >= DIGIT_0 && code <= DIGIT_0 + 9;
+}
+
+/** The decimal number of `count` digits at `start`; -1 when one is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const code = text.charCodeAt(i);
+    if (!isDigit(code)) return -1;
+    value = value * 10 + (code - DIGIT_0);
+  }
+  return value;
+}
+
+const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function monthLength(year: number, month: number): number {
+  if (month !== 2) return MONTH_LENGTHS[month - 1];
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap ? 29 : 28;
+}
+
+/** Refuses a text whose fields lie outside the calendar and the clock. */
+function checkRanges(
+  text: string,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  offsetMinutes: number,
+): void {
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > monthLength(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59 ||
+    Math.abs(offsetMinutes) >= 24 * 60
+  ) {
+    throw new FormatError('Invalid date format', text);
+  }
 }
 
 function plainYear(y: number): string {

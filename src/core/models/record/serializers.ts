@@ -47,6 +47,9 @@ function nonFiniteText(value: number): string {
 
 type JsonObject = Record<string, unknown>;
 
+/** Reads the JSON of one declared type; made once per type and registry. */
+type Reader = (json: unknown) => unknown;
+
 const DISCRIMINATOR = '$';
 const VALUE_KEY = '';
 
@@ -73,6 +76,11 @@ export class Serializers {
     | { byWireName: Map<string, RecordSerializer>; byClass: Map<unknown, RecordSerializer> }
     | undefined;
   private readonly plugins: readonly SerializerPlugin[];
+  // Without plug-ins every value of a declared type is read the same way, so the
+  // way is worked out once: a trip of thousands of records reads at a few times
+  // the cost of decoding its text.
+  private readonly readers = new WeakMap<AnyType, Reader>();
+  private readonly recordReaders = new WeakMap<RecordSerializer, Reader>();
 
   constructor(private readonly spec: SerializersSpec) {
     this.plugins = spec.plugins ?? [];
@@ -96,7 +104,8 @@ export class Serializers {
 
   /** Reads a JSON value as a record of class `cls`, with the class's own serialiser. */
   readRecord<R extends AnyRecord>(cls: RecordCtor<R>, json: unknown): R {
-    if (this.plugins.length === 0) return this.readWith(json, cls.serializer, cls.recordName) as R;
+    if (this.plugins.length === 0)
+      return this.recordReader(cls.serializer, cls.recordName)(json) as R;
     const type = T.record(() => cls);
     let current = json;
     for (const plugin of this.plugins) current = plugin.beforeDeserialize(current, type);
@@ -270,7 +279,9 @@ export class Serializers {
   // Reading
 
   private read(json: unknown, type: AnyType | undefined): unknown {
-    if (this.plugins.length === 0) return this.readValue(json, type);
+    if (this.plugins.length === 0) {
+      return type === undefined ? this.readUndeclared(json, undefined) : this.readerFor(type)(json);
+    }
     let current = json;
     for (const plugin of this.plugins) current = plugin.beforeDeserialize(current, type);
     let value = this.readValue(current, type);
@@ -319,6 +330,98 @@ export class Serializers {
       case 'opaque':
         return this.readWithoutSerializer(json, type);
     }
+  }
+
+  /** The reader of a declared type: `readValue` for it, with the dispatch done once. */
+  private readerFor(type: AnyType): Reader {
+    let reader = this.readers.get(type);
+    if (reader === undefined) {
+      reader = this.makeReader(type);
+      this.readers.set(type, reader);
+    }
+    return reader;
+  }
+
+  private makeReader(type: AnyType): Reader {
+    const self = this;
+    switch (type.kind) {
+      // The common value takes the short way; anything else gets readValue's rules.
+      case 'string':
+        return (json) => (typeof json === 'string' ? json : self.readValue(json, type));
+      case 'bool':
+        return (json) => (typeof json === 'boolean' ? json : self.readValue(json, type));
+      case 'int':
+        return (json) => (Number.isSafeInteger(json) ? json : self.readValue(json, type));
+      case 'double':
+      case 'num':
+        return (json) => (typeof json === 'number' ? json : self.readValue(json, type));
+      case 'record': {
+        // The class is looked up at the first read: it may be declared after this type.
+        let reader: Reader | undefined;
+        return function readNestedRecord(json) {
+          if (reader === undefined) {
+            const serializer = self.serializerForClass(type.cls());
+            reader =
+              serializer === undefined
+                ? (value) => self.readWithoutSerializer(value, type)
+                : self.recordReader(serializer, type.name);
+          }
+          return reader(json);
+        };
+      }
+      case 'list': {
+        let element: Reader | undefined;
+        return function readListElements(json) {
+          if (!Array.isArray(json)) throw wrongKind(json, type);
+          element ??= self.readerFor(type.element as AnyType);
+          try {
+            const out = new Array<unknown>(json.length);
+            for (let i = 0; i < json.length; i++) out[i] = element(json[i]);
+            return Object.freeze(out);
+          } catch (error) {
+            throw wrap(error, json, type.name);
+          }
+        };
+      }
+      default:
+        return function readOtherValue(json) {
+          return self.readValue(json, type);
+        };
+    }
+  }
+
+  /** `readWith` for one serialiser, its fields looked up by key once. */
+  private recordReader(serializer: RecordSerializer, typeName: string): Reader {
+    let reader = this.recordReaders.get(serializer);
+    if (reader !== undefined) return reader;
+    const fields = serializer.fields;
+    const count = fields.length;
+    const keys = fields.map((m) => m.key);
+    // A key that Object.prototype also has is read only as the object's own.
+    const inherited = keys.some((key) => key in Object.prototype);
+    // Texts, the most common values, are taken as they are; the rest go to their readers.
+    const texts = fields.map((m) => m.type.kind === 'string');
+    let readers: Reader[] | undefined;
+    const self = this;
+    reader = function readRecordFields(this: void, json: unknown): unknown {
+      if (!isObject(json)) throw wrongKind(json, { name: typeName });
+      readers ??= fields.map((m) => self.readerFor(m.type));
+      try {
+        const values = new Array<unknown>(count);
+        for (let i = 0; i < count; i++) {
+          const entry = json[keys[i]];
+          if (entry === null || entry === undefined) continue;
+          if (inherited && !Object.hasOwn(json, keys[i])) continue;
+          if (texts[i] && typeof entry === 'string') values[i] = entry;
+          else values[i] = readers[i](entry);
+        }
+        return serializer.make(values);
+      } catch (error) {
+        throw wrap(error, json, typeName);
+      }
+    };
+    this.recordReaders.set(serializer, reader);
+    return reader;
   }
 
   private readWith(json: unknown, serializer: RecordSerializer, typeName: string): AnyRecord {

@@ -1,29 +1,34 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Picture } from '@/shared/resources/graphics/picture';
-import { argb } from '@/shared/resources/text_styles';
+import { lazyPage } from '@/app/lazy_page';
+
+// The map's libraries come with the day map's own chunk, the first time a
+// preview or the day map shows; a screen that only holds a preview stays light.
+const PreviewMap = lazyPage<{ dayId: string }>(() =>
+  import('./daily_map_page').then((m) => m.DailyMapPreviewMap),
+);
 
 /**
- * The small map of one day above its places. Until the day map lands it is a
- * plain panel; its owner makes it tappable and opens the day map.
+ * The small map of one day above its places: the same map without its
+ * controls or suggestions, its camera moved without animation. Its owner lays
+ * it under a layer that takes the touches and opens the day map.
  */
 export function DailyMapPreview({ dayId }: { dayId: string }): React.JSX.Element {
   return (
-    <View style={styles.panel} testID={`daily-map-preview-${dayId}`}>
-      <Picture name="assets/graphics/ic_map.png" width={40} height={40} tint={argb(0xff9ab7bd)} />
+    <View style={styles.frame} testID={`daily-map-preview-${dayId}`}>
+      <PreviewMap dayId={dayId} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    height: 140,
-    marginHorizontal: 8,
-    marginVertical: 8,
+  frame: {
+    height: 180,
     borderRadius: 10,
-    backgroundColor: argb(0xffe3eef0),
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0,0,0,0.26)',
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.01)',
   },
 });

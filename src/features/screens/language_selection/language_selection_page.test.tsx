@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { type AuthUser, AuthService } from '@/core/services/auth_service';
+import { CacheService } from '@/core/services/cache_service';
 import { Home } from '@/features/home/home';
 import { Localization } from '@/shared/tools/localization';
 import { navigatorKey } from '@/shared/widgets/navigator_key';
@@ -42,7 +43,9 @@ describe('LanguageSelectionPage', () => {
 });
 
 describe('the drawer', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Home's trip list reads whether this is the app's first use.
+    await CacheService.initialize();
     jest.spyOn(AuthService, 'currentUser', 'get').mockReturnValue({
       isAnonymous: true,
       displayName: null,
@@ -50,7 +53,10 @@ describe('the drawer', () => {
       photoURL: null,
     } as AuthUser);
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    CacheService.resetForTests();
+  });
 
   async function openDrawer() {
     renderScreen(<Home />, { routeName: '/mytrips' });

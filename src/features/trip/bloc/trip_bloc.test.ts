@@ -4,6 +4,7 @@ import { CacheService } from '../../../core/services/cache_service';
 import { KelvoService } from '../../../core/services/kelvo_service';
 import { Trip } from './models/trip';
 import { type ExpandedDays, TripBloc } from './trip_bloc';
+import { trip as tripDocument } from './trip_documents';
 import {
   addFault,
   buildTripOnServer,
@@ -57,6 +58,14 @@ describe('fetching a trip by id', () => {
     const key = CacheService.cacheKeys.get(firstTripId) ?? '';
     const store = KelvoService.gqlClient.cache.extract() as Record<string, Record<string, unknown>>;
     expect(store.ROOT_QUERY[key]).toMatchObject({ tripId: firstTripId, tripVersion: 1 });
+    // Kept as one value, it still reads back through the trip query from the store alone.
+    const cached = await KelvoService.gqlQuery({
+      query: tripDocument(),
+      variables: { tripId: firstTripId, locale: 'en-US' },
+      fetchPolicy: 'cache-only',
+    });
+    expect(Trip.fromJson(cached.data?.trip).equals(bloc.getActiveTrip())).toBe(true);
+    expect(tripFetches()).toHaveLength(1);
   });
 
   it('asks the server again for every request, dirty or not', async () => {

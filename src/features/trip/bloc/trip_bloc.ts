@@ -204,9 +204,8 @@ export class TripBloc {
       throw result.failure ?? new DataNotFoundException('The trip response data is null');
     }
     const trip = readTrip(value);
-    // The store still keeps the answer, where an edit of the trip replaces it.
-    KelvoService.gqlClient.writeQuery({ query, variables, data: result.data });
-    CacheService.rememberTripQuery(tripId, query, variables);
+    // The store keeps the answer, where an edit of the trip replaces it.
+    CacheService.rememberTripQuery(tripId, query, variables, result.data);
     return trip;
   }
 

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
 import type { BuiltDateInterval } from '@/core/models/date_ranges';
+import { DateTime } from '@/core/models/record';
 import { tripMidnight, tripTime } from '@/core/utilities/trip_time';
 import { Language } from '@/shared/resources/language';
 import { currentLocaleTag, dateLocaleOf } from '@/shared/utilities/trip_view_model_helpers';
@@ -53,4 +54,14 @@ function dialogEnds(interval: BuiltDateInterval): [string, string] {
 /** Whether the instant falls on today's date in Thailand. */
 export function isTripToday(millis: number, now = Date.now()): boolean {
   return tripMidnight(millis) === tripMidnight(now);
+}
+
+/**
+ * Whole days from a trip's start to its end (ISO-8601 texts), the part day
+ * dropped: 09:00 on the 1st to 21:00 on the 10th is 9.
+ */
+export function wholeDaysBetween(startIso: string, endIso: string): number {
+  const start = DateTime.parse(startIso).millisecondsSinceEpoch;
+  const end = DateTime.parse(endIso).millisecondsSinceEpoch;
+  return Math.trunc((end - start) / DAY_MS);
 }

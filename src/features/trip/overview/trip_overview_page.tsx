@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { of } from 'rxjs';
 
-import { PendingPage } from '@/app/simple_pages';
 import { CacheService } from '@/core/services/cache_service';
 import { Log } from '@/core/services/log';
 import { DateTime } from '@/core/models/record';
@@ -17,6 +16,8 @@ import type {
   ConnectionOptionsViewModel,
 } from '@/features/trip/bloc/view_models/connection_view_models';
 import type { TripOverviewViewModel } from '@/features/trip/bloc/view_models/trip_view_models';
+import { AddCityPage } from '@/features/screens/add_city/add_city_page';
+import { CreationPage } from '@/features/screens/creation/creation_page';
 import { KelvoColors } from '@/shared/styles/colors';
 import { sectionIdToPoiid } from '@/shared/utilities/trip_view_model_helpers';
 import { CustomAppBar } from '@/shared/widgets/custom_app_bar';
@@ -126,7 +127,7 @@ function OverviewContent({ overview }: { overview: TripOverviewViewModel }): Rea
     builder
       .getSearchResults()
       .catch((error: unknown) => Log.error('OVERVIEW -> The destination search failed', error));
-    pushPage(<PendingPage routeName="AddCityPage" />).catch((error: unknown) =>
+    pushPage(<AddCityPage />).catch((error: unknown) =>
       Log.error('OVERVIEW -> Opening the add-city page failed', error),
     );
   };
@@ -160,7 +161,7 @@ function OverviewContent({ overview }: { overview: TripOverviewViewModel }): Rea
       onOpenMap={() => pushNamed('/trip/tripoverviewmap')}
       onAddCity={openAddCity}
       onPreferences={() => {
-        pushPage(<PendingPage routeName={`CreationPage ${tripId}`} />).catch((error: unknown) =>
+        pushPage(<CreationPage tripId={tripId} />).catch((error: unknown) =>
           Log.error('OVERVIEW -> Opening the preferences failed', error),
         );
       }}

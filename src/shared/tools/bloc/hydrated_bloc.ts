@@ -28,6 +28,11 @@ export abstract class HydratedBloc<E, S> extends Bloc<E, S> {
     return HydratedBloc.installed;
   }
 
+  /** Whether start-up (or a test) has installed the storage. */
+  static get hasStorage(): boolean {
+    return HydratedBloc.installed !== null;
+  }
+
   static resetForTests(): void {
     HydratedBloc.installed = null;
   }

@@ -63,6 +63,7 @@ export function RoundOpaqueButton({
         <TouchableRipple
           accessibilityRole="button"
           accessibilityLabel={label}
+          disabled={!enabled}
           onPress={onTap}
           borderless
           style={styles.opaqueTarget}

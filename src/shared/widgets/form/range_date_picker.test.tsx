@@ -132,6 +132,12 @@ describe('RangeDatePicker taps', () => {
 });
 
 describe('RangeDatePicker initial range and month', () => {
+  test('without a range it opens at the month of a first day later than today', () => {
+    renderPicker({ firstDay: new Date(2025, 3, 1) });
+    expect(screen.getByText('April 2025')).toBeOnTheScreen();
+    expect(day('1 April 2025')).toBeEnabled();
+  });
+
   test('an initial interval without an end is a whole one-day range: the next tap begins anew', () => {
     const onChanged = renderPicker({
       initialInterval: new DateInterval(new Date(2025, 5, 10)),

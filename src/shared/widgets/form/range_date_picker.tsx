@@ -78,6 +78,10 @@ function firstDayOfMonth(page: number): Date {
   return new Date(1970 + Math.floor(page / 12), ((page % 12) + 12) % 12, 1);
 }
 
+function laterOf(a: Date, b: Date): Date {
+  return a.getTime() < b.getTime() ? b : a;
+}
+
 function lastDayOfMonth(month: Date): number {
   return new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
 }
@@ -144,8 +148,9 @@ export function RangeDatePicker({
     start: initialInterval?.start,
     end: initialInterval?.end,
   }));
+  // Without a range it opens at this month, or at the first day's when that is a later one.
   const [initialPage] = useState(() =>
-    pageOfMonth(initialInterval?.start ?? initialInterval?.end ?? new Date()),
+    pageOfMonth(initialInterval?.start ?? initialInterval?.end ?? laterOf(new Date(), firstDay)),
   );
   const locale = Localization.currentLocale;
 

@@ -16,6 +16,11 @@ import type { KelvoMapViewProps, LatLng, MapController, MapMarker, MapPolyline }
 
 const JOINTS = { mitre: 'miter', round: 'round', bevel: 'bevel' } as const;
 
+// Marker bitmaps are drawn in a phone's device pixels, as the phones' maps place
+// them; the browser shows them at the size they have on a phone screen of this
+// density, and sharp wherever the screen is as dense.
+const PHONE_PIXEL_RATIO = 2.5;
+
 const icons = new WeakMap<MarkerBitmap, Map<string, L.Icon>>();
 
 function iconOf({ bitmap, anchor }: MapMarker): L.Icon {
@@ -27,10 +32,12 @@ function iconOf({ bitmap, anchor }: MapMarker): L.Icon {
   const key = `${anchor.x}|${anchor.y}`;
   let icon = byAnchor.get(key);
   if (icon === undefined) {
+    const width = bitmap.width / PHONE_PIXEL_RATIO;
+    const height = bitmap.height / PHONE_PIXEL_RATIO;
     icon = L.icon({
       iconUrl: bitmap.uri,
-      iconSize: [bitmap.width, bitmap.height],
-      iconAnchor: [bitmap.width * anchor.x, bitmap.height * anchor.y],
+      iconSize: [width, height],
+      iconAnchor: [width * anchor.x, height * anchor.y],
     });
     byAnchor.set(key, icon);
   }

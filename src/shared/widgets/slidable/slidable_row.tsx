@@ -43,8 +43,10 @@ export interface SlidableAction {
 export interface SlidableRowProps {
   /** Without one, the row closes only by itself. */
   controller?: SlidableController;
-  /** Revealed at the row's end, each a fifth of its width; tapping one closes the row. */
+  /** Revealed at the row's end, each `actionFraction` of its width; tapping one closes the row. */
   actions: readonly SlidableAction[];
+  /** The share of the row's width each action takes; a fifth unless told. */
+  actionFraction?: number;
   /** Told each time the row settles open (true) or closed (false). */
   onOpenChanged?: (open: boolean) => void;
   children: React.ReactNode;
@@ -54,6 +56,7 @@ export interface SlidableRowProps {
 export function SlidableRow({
   controller,
   actions,
+  actionFraction = 1 / 5,
   onOpenChanged,
   children,
 }: SlidableRowProps): React.JSX.Element {
@@ -67,7 +70,7 @@ export function SlidableRow({
   );
 
   const renderActions = () => (
-    <View style={[styles.actions, { width: (width / 5) * actions.length }]}>
+    <View style={[styles.actions, { width: width * actionFraction * actions.length }]}>
       {actions.map((action) => {
         const enabled = action.enabled ?? true;
         const onTap = action.onTap;

@@ -23,8 +23,14 @@ function newKey(): TileKey {
   return { id: nextTileId++, state: React.createRef() };
 }
 
+// A tile keeps its place, and with it its content, while its summary changes:
+// a step's summary follows what is chosen inside it.
+function placeOf(item: StepListItem): string {
+  return item.title;
+}
+
 function newKeys(items: readonly StepListItem[]): ReadonlyMap<string, TileKey> {
-  return new Map(items.map((item) => [item.identity, newKey()]));
+  return new Map(items.map((item) => [placeOf(item), newKey()]));
 }
 
 /** The keys kept, and new ones for steps that came since. */
@@ -32,7 +38,7 @@ function withMissingKeys(
   keys: ReadonlyMap<string, TileKey>,
   items: readonly StepListItem[],
 ): ReadonlyMap<string, TileKey> {
-  if (items.every((item) => keys.has(item.identity))) return keys;
+  if (items.every((item) => keys.has(placeOf(item)))) return keys;
   return new Map([...newKeys(items), ...keys]);
 }
 
@@ -41,7 +47,7 @@ export interface StepListProps {
   /** The step that is open at first. */
   selectedIndex: number;
   scrollController?: ScrollController;
-  /** Every update gives the tiles new keys, so each starts from its first open flag again. */
+  /** A new open step gives the tiles new keys, so each starts from its first open flag again. */
   refreshKeys?: boolean;
 }
 
@@ -54,26 +60,27 @@ export function StepList({
 }: StepListProps): React.JSX.Element {
   const [keys, setKeys] = useState(() => ({ items, selectedIndex, tiles: newKeys(items) }));
   if (keys.items !== items || keys.selectedIndex !== selectedIndex) {
+    const refresh = refreshKeys && keys.selectedIndex !== selectedIndex;
     setKeys({
       items,
       selectedIndex,
-      tiles: refreshKeys ? newKeys(items) : withMissingKeys(keys.tiles, items),
+      tiles: refresh ? newKeys(items) : withMissingKeys(keys.tiles, items),
     });
   }
   const tileKeys = keys.tiles;
-  const keyOf = (item: StepListItem): TileKey | undefined => tileKeys.get(item.identity);
+  const keyOf = (item: StepListItem): TileKey | undefined => tileKeys.get(placeOf(item));
 
   const onExpansionChanged = (item: StepListItem, expanded: boolean) => {
     if (expanded) {
-      for (const [identity, key] of tileKeys) {
-        if (identity !== item.identity) key.state.current?.setExpanded();
+      for (const [place, key] of tileKeys) {
+        if (place !== placeOf(item)) key.state.current?.setExpanded();
       }
     }
     if (scrollController !== undefined) scrollToSelectedContent(item, expanded);
   };
 
   const scrollToSelectedContent = (item: StepListItem, expanded: boolean) => {
-    const tile = tileKeys.get(item.identity)?.state.current;
+    const tile = tileKeys.get(placeOf(item))?.state.current;
     if (scrollController === undefined || tile === null || tile === undefined) return;
     const target = expanded ? tile.height : scrollController.offset;
     scrollController.animateTo(target, STEP_SCROLL_MS);
@@ -86,7 +93,7 @@ export function StepList({
         if (key === undefined) return null;
         return (
           <StepWrapper
-            key={`${item.identity}:${key.id}`}
+            key={`${placeOf(item)}:${key.id}`}
             item={item}
             isLast={index === items.length - 1}
             tileKey={key.state}

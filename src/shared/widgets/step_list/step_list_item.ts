@@ -47,11 +47,6 @@ export class StepListItem implements StepListItemFields {
     Object.freeze(this);
   }
 
-  /** The key under which lists tell steps apart. */
-  get identity(): string {
-    return JSON.stringify([this.title, this.description]);
-  }
-
   equals(other: StepListItem): boolean {
     return this.title === other.title && this.description === other.description;
   }

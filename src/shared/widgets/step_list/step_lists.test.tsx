@@ -197,6 +197,60 @@ describe('StepByStepList', () => {
   });
 });
 
+describe('a step whose summary follows its content', () => {
+  /** A content with a count of its own, like a picker holding a first tapped day. */
+  function Counter(): React.JSX.Element {
+    const [count, setCount] = React.useState(0);
+    return (
+      <Text accessibilityRole="button" onPress={() => setCount(count + 1)}>
+        {`pressed ${count}`}
+      </Text>
+    );
+  }
+
+  function Wizard({ list }: { list: 'all' | 'one by one' }): React.JSX.Element {
+    const [summary, setSummary] = React.useState('nothing yet');
+    const items = [
+      step('Places'),
+      step('Dates', {
+        description: summary,
+        child: (
+          <>
+            <Counter />
+            <Text accessibilityRole="button" onPress={() => setSummary('two days')}>
+              choose
+            </Text>
+          </>
+        ),
+      }),
+    ];
+    if (list === 'all') return <StepList items={items} selectedIndex={0} />;
+    return (
+      <StepByStepList
+        scrollController={new ScrollController()}
+        items={items}
+        onNext={() => undefined}
+        onFinish={() => undefined}
+      />
+    );
+  }
+
+  test.each(['all', 'one by one'] as const)(
+    'stays open and keeps its content when the summary changes (%s)',
+    (list) => {
+      renderKit(<Wizard list={list} />);
+      if (list === 'all') tap('Dates');
+      else fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
+      settle();
+      fireEvent.press(screen.getByText('pressed 0'));
+      fireEvent.press(screen.getByText('choose'));
+      settle();
+      expect(isOpen('Dates')).toBe(true);
+      expect(screen.getByText('pressed 1')).toBeOnTheScreen();
+    },
+  );
+});
+
 describe('StepListItem', () => {
   test('is the same step by title and description; a copy with a new callback keeps the rest', () => {
     const child = <Text>content</Text>;

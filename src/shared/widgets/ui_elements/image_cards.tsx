@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KelvoService } from '@/core/services/kelvo_service';
 import { argb, TextStyles } from '@/shared/resources/text_styles';
 import { KelvoColors } from '@/shared/styles/colors';
+import { AVENIR_NEXT } from '@/shared/styles/fonts';
 import { useObservable } from '@/shared/widgets/use_observable';
 import { PhotoImage, type PhotoSource } from './photo_image';
 import { cardSurface } from './surfaces';
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
   dateText: { marginLeft: 8, flexShrink: 1 },
   dateLabel: {
     color: KelvoColors.black,
-    fontFamily: 'AvenirNext',
+    fontFamily: AVENIR_NEXT,
     fontSize: 14,
     fontWeight: '500',
   },

@@ -216,6 +216,25 @@ describe('adding the chosen cities', () => {
     ]);
   });
 
+  test("the screen's own progress text shows while the cities are added, and again on RETRY", async () => {
+    renderDialogRoot();
+    const trip = await openTrip(h);
+    const statuses = tripStatuses(trip);
+    h.bloc.destinationResultsToAdd.next([city('phuket_province', 'Phuket', 2)]);
+    localServer().faults.add({
+      mode: 'errors',
+      operations: ['updateTripWithConstraints'],
+      count: 1,
+    });
+
+    await act(() => h.bloc.applyDestinationResultsToAdd('Adding them…').catch(() => undefined));
+    fireEvent.press(screen.getByText('RETRY'));
+    await waitFor(() => expect(requestsFor('trips')).toHaveLength(1), { timeout: 4000 });
+
+    const updating = statusTexts(statuses.values).filter((text) => text.startsWith('updating'));
+    expect(updating).toEqual(['updating: Adding them…', 'updating: Adding them…']);
+  });
+
   test('with nothing chosen nothing starts', async () => {
     const trip = await openTrip(h);
     const statuses = tripStatuses(trip);

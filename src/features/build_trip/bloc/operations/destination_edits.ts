@@ -115,15 +115,18 @@ export class DestinationEdits {
     );
   };
 
-  /** Adds the cities chosen in the search to the trip. */
-  readonly applyDestinationResultsToAdd = async (): Promise<Trip> => {
-    ActionRecorderService.record(this.applyDestinationResultsToAdd, null);
+  /**
+   * Adds the cities chosen in the search to the trip. A screen may give the
+   * text the trip shows meanwhile; a retry shows the same text again.
+   */
+  readonly applyDestinationResultsToAdd = async (progress?: string): Promise<Trip> => {
+    ActionRecorderService.record(this.applyDestinationResultsToAdd, [progress]);
     const toAdd = [...latest(this.search.destinationResultsToAdd, 'The list of places to add')];
     if (toAdd.length === 0) throw new StateError('No city is chosen to be added');
     const titles = toAdd.map((city) => city.title);
     return runPlanChange(
       this.state,
-      { progress: this.state.english.LOADING_ADDING_CITIES(titles) },
+      { progress: progress ?? this.state.english.LOADING_ADDING_CITIES(titles) },
       async (handOver) => {
         Log.debug(`TRIP BUILD -> Adding ${toAdd.map((city) => city.poiid).join(', ')}.`);
         this.state.setDirty();

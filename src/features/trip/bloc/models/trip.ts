@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../../../core/clients/json';
 import { BuiltDateInterval } from '../../../../core/models/date_ranges';
 import { type BuilderOf, DateTime, f, record, T } from '../../../../core/models/record';
 import { ActivityDescriptors } from './activity_descriptors';
@@ -75,6 +76,12 @@ export class Trip extends record('Trip', {
 
   toJson(): string {
     return serializers.toJsonText(this);
+  }
+
+  /** The trip's JSON as a decoded value, without the text in between. */
+  toJsonValue(): JsonObject {
+    // The record writer gives nothing but JSON values.
+    return serializers.writeRecord(this) as JsonObject;
   }
 
   private get destinations(): readonly TripSection[] {

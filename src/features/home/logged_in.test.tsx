@@ -1,0 +1,81 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BehaviorSubject } from 'rxjs';
+
+import { type AuthUser, AuthService } from '@/core/services/auth_service';
+import { CacheService } from '@/core/services/cache_service';
+import { GlobalService } from '@/core/services/global_service';
+import type { RuntimePermissions } from '@/core/services/platform/runtime_permissions';
+import * as contextServices from '@/env/initialize_services';
+import { renderScreen } from '@/test_support/render_screen';
+import { LoggedInHome } from './logged_in';
+
+const mockGranted: RuntimePermissions = {
+  status: async () => 'granted',
+  request: async () => 'granted',
+};
+
+jest.mock('@/core/services/platform/runtime_permissions', () => ({
+  runtimePermissions: () => mockGranted,
+}));
+
+let users: BehaviorSubject<AuthUser | null>;
+
+beforeEach(async () => {
+  // Home's trip list reads whether this is the app's first use.
+  await CacheService.initialize();
+  users = new BehaviorSubject<AuthUser | null>(null);
+  jest.spyOn(AuthService, 'authStateChanges', 'get').mockReturnValue(users);
+  jest.spyOn(contextServices, 'initializeServicesDependingOnContext').mockResolvedValue();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  GlobalService.resetForTests();
+  CacheService.resetForTests();
+});
+
+const SPLASH = 'Discover your way';
+const form = () => screen.queryByRole('button', { name: 'SIGN IN' });
+const home = () => screen.queryByTestId('home-page');
+
+async function settle() {
+  await act(async () => undefined);
+}
+
+describe('the sign-in gate', () => {
+  test('splash, then the form; a sign-in and a sign-out swap form and home in place', async () => {
+    renderScreen(<LoggedInHome />);
+    await settle();
+    expect(screen.getByRole('button', { name: SPLASH })).toBeOnTheScreen();
+    expect(form()).toBeNull();
+
+    await act(async () => GlobalService.markSplashed());
+    expect(form()).toBeOnTheScreen();
+
+    await act(async () => users.next({ uid: 'u1', isAnonymous: true } as AuthUser));
+    expect(home()).toBeOnTheScreen();
+    expect(form()).toBeNull();
+
+    await act(async () => users.next(null));
+    expect(form()).toBeOnTheScreen();
+    expect(home()).toBeNull();
+  });
+
+  test('a traveller remembered from before goes from the splash straight to home', async () => {
+    users.next({ uid: 'u1', isAnonymous: false } as AuthUser);
+    renderScreen(<LoggedInHome />);
+    await settle();
+    expect(screen.getByRole('button', { name: SPLASH })).toBeOnTheScreen();
+    await act(async () => GlobalService.markSplashed());
+    expect(home()).toBeOnTheScreen();
+  });
+
+  test('a gate opened after the splash has played passes it at once', async () => {
+    GlobalService.markSplashed();
+    renderScreen(<LoggedInHome />);
+    await settle();
+    expect(screen.queryByRole('button', { name: SPLASH })).toBeNull();
+    expect(form()).toBeOnTheScreen();
+  });
+});

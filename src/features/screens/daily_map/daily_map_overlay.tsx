@@ -1,0 +1,91 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PopDownSwitcher } from '@/shared/animations/pop_down_switcher';
+import { Picture } from '@/shared/resources/graphics/picture';
+import { Language } from '@/shared/resources/language';
+import { popSwitcher } from '@/shared/resources/transitions';
+import { KelvoColors } from '@/shared/styles/colors';
+import { RoundOpaqueButton } from '@/shared/widgets/buttons/round_buttons';
+import { LabeledRefreshProgressIndicator } from '@/shared/widgets/placeholders/labeled_refresh_progress_indicator';
+import { DotHighlight } from '@/shared/widgets/wrappers/small_items';
+
+export interface DailyMapOverlayProps {
+  /** The map view the controls lie over. */
+  children: React.ReactNode;
+  loadingSensitiveData: boolean;
+  loadingNearbyPlaces: boolean;
+  showNearbyPlaces: boolean;
+  message: string | null;
+  hasFilters: boolean;
+  onBack: () => void;
+  onToggleNearbyPlaces: () => void;
+  onOpenFilters: () => void;
+}
+
+/** The controls of the full-screen day map: back, the nearby-places switch, the filters and the status pill. */
+export function DailyMapOverlay({
+  children,
+  loadingSensitiveData,
+  loadingNearbyPlaces,
+  showNearbyPlaces,
+  message,
+  hasFilters,
+  onBack,
+  onToggleNearbyPlaces,
+  onOpenFilters,
+}: DailyMapOverlayProps): React.JSX.Element {
+  const tools = loadingNearbyPlaces ? (
+    <View key="loading" />
+  ) : (
+    <View key="tools">
+      <RoundOpaqueButton label={Language.nearbyPlaces} onTap={onToggleNearbyPlaces}>
+        <Picture
+          name={`assets/graphics/svg/ic_pin_${showNearbyPlaces ? 'activated' : 'deactivated'}.svg`}
+          width={20}
+          height={20}
+        />
+      </RoundOpaqueButton>
+      <View style={styles.gap} />
+      <PopDownSwitcher hidden={!showNearbyPlaces} offset={-60}>
+        <DotHighlight highlighted={hasFilters}>
+          <RoundOpaqueButton label={Language.filters} onTap={onOpenFilters}>
+            <MaterialIcons
+              name="more-vert"
+              size={20}
+              color={KelvoColors.black}
+              style={{ opacity: showNearbyPlaces ? 1 : 0.2 }}
+            />
+          </RoundOpaqueButton>
+        </DotHighlight>
+      </PopDownSwitcher>
+    </View>
+  );
+  return (
+    <View style={styles.area}>
+      {children}
+      <View style={styles.pill} pointerEvents="none">
+        <LabeledRefreshProgressIndicator
+          hidden={message === null}
+          loading={loadingSensitiveData || loadingNearbyPlaces}
+          message={message ?? undefined}
+        />
+      </View>
+      <View style={styles.back}>
+        <RoundOpaqueButton label={Language.back} onTap={onBack} enabled={!loadingSensitiveData}>
+          <MaterialIcons name="arrow-back" size={20} color={KelvoColors.black} />
+        </RoundOpaqueButton>
+      </View>
+      <View style={styles.tools}>{popSwitcher(tools)}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  back: { position: 'absolute', left: 14, top: 41 },
+  tools: { position: 'absolute', right: 14, top: 41 },
+  gap: { height: 15 },
+  pill: { position: 'absolute', left: 70, right: 70, top: 0 },
+});
