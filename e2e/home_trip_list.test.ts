@@ -4,7 +4,6 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, screenshot } from './browser';
-import { slideOpen } from './gestures';
 import {
   addFault,
   clearFaults,
@@ -29,6 +28,26 @@ async function cardTitles(page: Page): Promise<string[]> {
         .map((element) => element.getAttribute('aria-label') ?? '')
         .filter((label) => label === label.trim() && / to | by /.test(label)),
     );
+}
+
+/** Slides a card towards its start with a finger, to reveal its delete action. */
+async function slideOpen(page: Page, title: string): Promise<void> {
+  const box = await card(page, title).boundingBox();
+  assert.ok(box !== null);
+  const touch = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 30;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x - step * 12, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+  await page.waitForTimeout(400);
 }
 
 /** What a page met that is no failure here: the requests a fault refused on purpose. */
@@ -123,7 +142,7 @@ describe('the home trip list', () => {
     await card(page, 'Bangkok to Phuket').waitFor();
     assert.deepEqual(await cardTitles(page), [SAMPLE, 'Bangkok to Phuket']);
 
-    await slideOpen(card(page, 'Bangkok to Phuket'));
+    await slideOpen(page, 'Bangkok to Phuket');
     await screenshot(page, 'home-08-slid-open');
     await page.getByRole('button', { name: 'Delete trip', exact: true }).last().click();
     await page.getByText('Are you sure you want to delete this trip?').waitFor();
@@ -151,7 +170,7 @@ describe('the home trip list', () => {
     assert.equal(before[1], SAMPLE);
 
     await addFault({ mode: 'errors', operations: ['deleteTrip'], count: 1 });
-    await slideOpen(card(page, SAMPLE));
+    await slideOpen(page, SAMPLE);
     await page.getByRole('button', { name: 'Delete trip', exact: true }).nth(1).click();
     await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
     await page

@@ -4,9 +4,9 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, screenshot } from './browser';
-import { slideOpen } from './gestures';
+import { slideOpen } from './journey_steps';
 import { addFault, clearFaults, demoTraveller, signInAsDemo } from './session';
-import { buildTripFor, lastPlanRequest, resetServer, storedTrip, tripIdOf } from './trips';
+import { buildTripFor, lastPlanRequest, resetServer, tripKept, tripIdOf } from './trips';
 
 // The overview of the demo traveller's sample trip and of trips the test builds:
 // what it shows, the first-use tutorial, and the edits of its destination cards,
@@ -26,6 +26,13 @@ async function openPastTutorial(browser: Browser): Promise<{ page: Page; errors:
   await opened.page.evaluate(() => localStorage.setItem('tutorial_section', 'false'));
   await opened.page.reload();
   return opened;
+}
+
+/** Slides a destination card open, scrolled into view first. */
+async function slideCard(page: Page, destination: string): Promise<void> {
+  const row = card(page, destination);
+  await row.scrollIntoViewIfNeeded();
+  await slideOpen(page, row);
 }
 
 /** A destination card: its tap area is named by the destination. */
@@ -66,7 +73,7 @@ describe('the trip overview in the browser', () => {
     await signInAsDemo(page);
     await openTrip(page, SAMPLE);
     await addFault({ mode: 'slow', operations: ['updateTripWithConstraints'], delayMs: 4000 });
-    await slideOpen(card(page, 'Chiang Mai'));
+    await slideCard(page, 'Chiang Mai');
     await screenshot(page, 'overview-04-card-open');
     await page.getByRole('button', { name: 'Change dates', exact: true }).last().click();
     await page.getByText('Number of days in Chiang Mai').waitFor();
@@ -85,7 +92,7 @@ describe('the trip overview in the browser', () => {
     const { last } = await lastPlanRequest();
     assert.deepEqual(last?.variables.destinations, ['bangkok_province', 'chiang_mai_province']);
     assert.deepEqual(last?.variables.days, [3, 3]);
-    const trip = await storedTrip(demoTraveller, await tripIdOf(demoTraveller, SAMPLE));
+    const trip = await tripKept(demoTraveller, await tripIdOf(demoTraveller, SAMPLE));
     const planned = trip.destinations.find((d) => d.title === 'Chiang Mai')?.daysNum;
     await card(page, 'Chiang Mai').getByText(`(${planned} days)`).waitFor();
     await screenshot(page, 'overview-07-updated');
@@ -100,7 +107,7 @@ describe('the trip overview in the browser', () => {
     await openTrip(page, SAMPLE);
     await addFault({ mode: 'errors', operations: ['updateTripWithConstraints'], count: 1 });
     await addFault({ mode: 'slow', operations: ['updateTripWithConstraints'], delayMs: 4000 });
-    await slideOpen(card(page, 'Bangkok'));
+    await slideCard(page, 'Bangkok');
     await screenshot(page, 'overview-08-bangkok-open');
     await page.getByRole('button', { name: 'Remove destination', exact: true }).first().click();
     await page.getByText('Do you want to remove Bangkok from your trip?').waitFor();
@@ -118,11 +125,11 @@ describe('the trip overview in the browser', () => {
     assert.deepEqual(await cardTitles(page, ['Bangkok', 'Chiang Mai']), ['Chiang Mai']);
     assert.equal((await lastPlanRequest()).count, 2);
     assert.deepEqual(
-      (await storedTrip(demoTraveller, tripId)).destinations.map((d) => d.title),
+      (await tripKept(demoTraveller, tripId)).destinations.map((d) => d.title),
       ['Chiang Mai'],
     );
     // The only destination left cannot be removed: the planner would refuse.
-    await slideOpen(card(page, 'Chiang Mai'));
+    await slideCard(page, 'Chiang Mai');
     assert.equal(
       await page
         .getByRole('button', { name: 'Remove destination', exact: true })
@@ -148,7 +155,7 @@ describe('the trip overview in the browser', () => {
     });
     const { page, errors } = await openPastTutorial(browser);
     await signInAsDemo(page);
-    const built = await storedTrip(demoTraveller, twoCities);
+    const built = await tripKept(demoTraveller, twoCities);
     await openTrip(page, built.title);
     assert.deepEqual(
       await cardTitles(page, ['Chiang Mai', 'Krabi']),
@@ -157,7 +164,7 @@ describe('the trip overview in the browser', () => {
     await screenshot(page, 'overview-12-built');
 
     await page.goBack();
-    await openTrip(page, (await storedTrip(demoTraveller, oneDay)).title);
+    await openTrip(page, (await tripKept(demoTraveller, oneDay)).title);
     await page
       .getByText(/places? to visit|Daytrip/)
       .first()

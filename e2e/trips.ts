@@ -60,70 +60,25 @@ export async function buildTripFor(
   return tripId;
 }
 
-async function query<T>(
-  traveller: { email: string; password: string },
-  name: string,
-  variables: Record<string, unknown>,
-): Promise<T> {
+/** The traveller's trips as the server lists them now, with their titles. */
+async function listedTrips(traveller: {
+  email: string;
+  password: string;
+}): Promise<{ tripId: string; title: string }[]> {
   const account = await signInOnServer(traveller.email, traveller.password);
   const answer = await fetch(`${serverUrl}/graphql`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
-    body: JSON.stringify({ query: withTypename(document(name, account.uid)), variables }),
+    body: JSON.stringify({
+      query: `query { trips(userId: "${account.uid}") { tripId overview { title } } }`,
+    }),
   });
-  const body = (await answer.json()) as { data?: T | null; errors?: unknown };
-  if (body.data === undefined || body.data === null) {
-    throw new Error(`${name} failed: ${JSON.stringify(body.errors)}`);
-  }
-  return body.data;
-}
-
-export interface StoredVisit {
-  poiid: string;
-  title: string;
-  kelvoTags: string[] | null;
-}
-
-export interface StoredTrip {
-  tripId: string;
-  title: string;
-  destinations: { title: string; daysNum: number }[];
-  days: { dayId: string; events: StoredVisit[] }[];
-}
-
-/** The id of the traveller's trip of that title. */
-export async function tripIdOf(
-  traveller: { email: string; password: string },
-  title: string,
-): Promise<string> {
-  const { trips } = await query<{ trips: { tripId: string; overview: { title: string } }[] }>(
-    traveller,
-    'trips',
-    { locale: 'en-US' },
-  );
-  const listed = trips.find((trip) => trip.overview.title === title);
-  if (listed === undefined) throw new Error(`There is no trip ${title}`);
-  return listed.tripId;
-}
-
-/** The traveller's trip as the server holds it now. */
-export async function storedTrip(
-  traveller: { email: string; password: string },
-  tripId: string,
-): Promise<StoredTrip> {
-  const { trip } = await query<{
-    trip: {
-      tripId: string;
-      overview: { title: string; destinations: { title: string; daysNum: number }[] };
-      dailySchedule: { dayId: string; events: StoredVisit[] }[];
-    };
-  }>(traveller, 'trip', { tripId, locale: 'en-US' });
-  return {
-    tripId: trip.tripId,
-    title: trip.overview.title,
-    destinations: trip.overview.destinations,
-    days: trip.dailySchedule,
+  const body = (await answer.json()) as {
+    data?: { trips?: { tripId: string; overview: { title: string } }[] };
   };
+  if (body.data?.trips === undefined)
+    throw new Error(`No trips were listed: ${JSON.stringify(body)}`);
+  return body.data.trips.map((trip) => ({ tripId: trip.tripId, title: trip.overview.title }));
 }
 
 /** The ids of the traveller's trips as the server lists them now. */
@@ -131,16 +86,17 @@ export async function listedTripIds(traveller: {
   email: string;
   password: string;
 }): Promise<string[]> {
-  const account = await signInOnServer(traveller.email, traveller.password);
-  const answer = await fetch(`${serverUrl}/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
-    body: JSON.stringify({ query: `query { trips(userId: "${account.uid}") { tripId } }` }),
-  });
-  const body = (await answer.json()) as { data?: { trips?: { tripId: string }[] } };
-  if (body.data?.trips === undefined)
-    throw new Error(`No trips were listed: ${JSON.stringify(body)}`);
-  return body.data.trips.map((trip) => trip.tripId);
+  return (await listedTrips(traveller)).map((trip) => trip.tripId);
+}
+
+/** The id of the traveller's trip of that title. */
+export async function tripIdOf(
+  traveller: { email: string; password: string },
+  title: string,
+): Promise<string> {
+  const found = (await listedTrips(traveller)).find((trip) => trip.title === title);
+  if (found === undefined) throw new Error(`There is no trip ${title}`);
+  return found.tripId;
 }
 
 /** Clears the faults and the trips, and seeds the demo traveller's sample trip again. */
@@ -150,6 +106,86 @@ export async function resetServer(): Promise<void> {
     headers: { [CONTROL_HEADER]: '1' },
   });
   if (!answer.ok) throw new Error(`The server could not be reset: ${answer.status}`);
+}
+
+/** What a journey's steps check of a trip on the server. */
+export interface TripOnServer {
+  tripVersion: number;
+  title: string;
+  destinations: {
+    poiid: string;
+    title: string;
+    daysNum: number;
+    connectionId: string | null;
+  }[];
+  outboundConnectionId: string | null;
+  days: { ordinal: number; visits: { poiid: string; title: string; kelvoTags: string[] }[] }[];
+}
+
+const TRIP_QUERY = `query Trip($tripId: String!) {
+  trip(tripId: $tripId, locale: "en-US") {
+    tripVersion
+    overview {
+      title
+      destinations { poiid title daysNum inboundConnection { selected { connectionId } } }
+      outboundConnection { selected { connectionId } }
+    }
+    dailySchedule { ordinal events { poiid title kelvoTags } }
+  }
+}`;
+
+interface TripAnswer {
+  tripVersion: number;
+  overview: {
+    title: string;
+    destinations: {
+      poiid: string;
+      title: string;
+      daysNum: number;
+      inboundConnection: { selected: { connectionId: string } | null } | null;
+    }[];
+    outboundConnection: { selected: { connectionId: string } | null } | null;
+  };
+  dailySchedule: {
+    ordinal: number;
+    events: { poiid: string; title: string; kelvoTags: string[] | null }[] | null;
+  }[];
+}
+
+/** The traveller's trip as the server keeps it now, or null when it has none of that id. */
+export async function tripOnServer(
+  traveller: { email: string; password: string },
+  tripId: string,
+): Promise<TripOnServer | null> {
+  const account = await signInOnServer(traveller.email, traveller.password);
+  const answer = await fetch(`${serverUrl}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
+    body: JSON.stringify({ query: TRIP_QUERY, variables: { tripId } }),
+  });
+  const body = (await answer.json()) as { data?: { trip: TripAnswer | null }; errors?: unknown };
+  if (body.data === undefined) throw new Error(`The trip was not read: ${JSON.stringify(body)}`);
+  const trip = body.data.trip;
+  if (trip === null) return null;
+  return {
+    tripVersion: trip.tripVersion,
+    title: trip.overview.title,
+    destinations: trip.overview.destinations.map((section) => ({
+      poiid: section.poiid,
+      title: section.title,
+      daysNum: section.daysNum,
+      connectionId: section.inboundConnection?.selected?.connectionId ?? null,
+    })),
+    outboundConnectionId: trip.overview.outboundConnection?.selected?.connectionId ?? null,
+    days: trip.dailySchedule.map((day) => ({
+      ordinal: day.ordinal,
+      visits: (day.events ?? []).map((event) => ({
+        poiid: event.poiid,
+        title: event.title,
+        kelvoTags: event.kelvoTags ?? [],
+      })),
+    })),
+  };
 }
 
 /** The last request that planned a trip as the server received it, and how many came. */
@@ -165,4 +201,14 @@ export async function lastPlanRequest(): Promise<{
     count: number;
     last: { field: string; variables: Record<string, unknown> } | null;
   };
+}
+
+/** The traveller's trip as the server keeps it now; it must be there. */
+export async function tripKept(
+  traveller: { email: string; password: string },
+  tripId: string,
+): Promise<TripOnServer> {
+  const trip = await tripOnServer(traveller, tripId);
+  if (trip === null) throw new Error(`The server keeps no trip ${tripId}`);
+  return trip;
 }

@@ -23,7 +23,7 @@ import type { UpdatingStatus } from '@/features/build_trip/bloc/view_models/trip
 import type { TripBuildOperations } from '@/features/build_trip/bloc/operations/trip_build_operations';
 
 // Generous: other suites may load the machine while these run.
-const CLIENT_TIMEOUT_MS = 8000;
+const CLIENT_TIMEOUT_MS = 20_000;
 
 export interface Traveller {
   readonly uid: string;
@@ -186,7 +186,11 @@ export async function openTrip(harness: BuildHarness, request: TripRequest = {})
   });
   const solution = result.data?.buildTrip as { trip?: { tripId?: string } } | undefined;
   const tripId = solution?.trip?.tripId;
-  if (tripId === undefined) throw new Error(`No trip was built: ${JSON.stringify(result.data)}`);
+  if (tripId === undefined) {
+    throw new Error(
+      `No trip was built: ${JSON.stringify(result.data)} (${result.failure?.message ?? 'no failure'})`,
+    );
+  }
   await harness.tripBloc.requestTrip(tripId);
   await harness.myTrips.updateTrips();
   // The first list load fetches every listed trip ahead; those fetches are not the test's.

@@ -229,6 +229,10 @@ export function AnimatedSwitcher({
             index === last ? styles.current : styles.previous,
             entry.leaving && styles.leaving,
           ]}
+          // What is on its way out is no longer there for assistive technology.
+          accessibilityElementsHidden={entry.leaving}
+          importantForAccessibility={entry.leaving ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={entry.leaving}
         >
           {transition(index === last ? children : entry.element, {
             progress: entry.leaving ? entry.outgoing : entry.incoming,

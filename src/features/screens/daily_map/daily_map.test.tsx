@@ -224,9 +224,11 @@ describe('the overlay', () => {
     await openDay('day1');
     await waitFor(() => expect(shownIds()).toContain('wat_pho'));
     expect(shownIds()).not.toContain('wat_saket');
-    expect(screen.getByTestId('dot-highlight')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Filters' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Nearby places' }));
     await waitFor(() => expect(shownIds()).toContain('wat_saket'));
+    expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
+    expect(screen.getByTestId('dot-highlight')).toBeTruthy();
     // Only must-see places: the regular museum stays off the map.
     expect(shownIds()).not.toContain('museum_siam');
   });

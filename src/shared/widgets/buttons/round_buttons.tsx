@@ -44,6 +44,8 @@ export interface RoundOpaqueButtonProps {
   /** What the button does, for those who cannot see its picture. */
   label: string;
   enabled?: boolean;
+  /** Given, the button is a switch that is on or off, and says so. */
+  checked?: boolean;
 }
 
 // On the web the blur radius is a fifth of the intensity: 50 blurs with a deviation of 10.
@@ -55,16 +57,20 @@ export function RoundOpaqueButton({
   onTap,
   label,
   enabled = true,
+  checked,
 }: RoundOpaqueButtonProps): React.JSX.Element {
   return (
     <Disabling disabled={!enabled} opacity={0.4}>
       <View style={styles.opaque}>
-        <BlurView intensity={BLUR_INTENSITY} style={StyleSheet.absoluteFill} />
+        {/* The blur is rounded itself: the browser does not clip it to the circle around it. */}
+        <BlurView intensity={BLUR_INTENSITY} style={[StyleSheet.absoluteFill, styles.round]} />
         <TouchableRipple
-          accessibilityRole="button"
+          accessibilityRole={checked === undefined ? 'button' : 'switch'}
+          accessibilityState={{ checked }}
+          aria-checked={checked}
           accessibilityLabel={label}
-          disabled={!enabled}
           onPress={onTap}
+          disabled={!enabled}
           borderless
           style={styles.opaqueTarget}
         >
@@ -165,6 +171,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   opaqueTarget: { flex: 1, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  round: { borderRadius: 22 },
   row: { height: 90, minWidth: 80, alignItems: 'center' },
   ring: {
     width: 60,

@@ -85,9 +85,8 @@ export function Updatable({
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    // A view that scrolls takes the room it is given, no more, or it could not scroll.
-    <View style={scrollable ? styles.bounded : styles.stack} onLayout={measure}>
-      <View style={[scrollable ? styles.bounded : styles.grow, { opacity: updating ? 0.5 : 1 }]}>
+    <View style={[styles.stack, scrollable && styles.bounded]} onLayout={measure}>
+      <View style={[styles.grow, scrollable && styles.bounded, { opacity: updating ? 0.5 : 1 }]}>
         {scrollable ? (
           <ScrollView scrollsToTop={false} contentContainerStyle={styles.grow}>
             {content}
@@ -169,8 +168,10 @@ function CollapsedTab({ onTap }: { onTap: () => void }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   stack: { flexGrow: 1 },
-  bounded: { flex: 1 },
   grow: { flexGrow: 1 },
+  // In the browser a scroll view is as tall as its content unless its parents
+  // are held to the screen's height; without this nothing would scroll there.
+  bounded: { flexShrink: 1, flexBasis: 0 },
   locked: { pointerEvents: 'none' },
   balloonLayer: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
   statusBalloon: { paddingLeft: 20, paddingRight: 20, paddingTop: 12, paddingBottom: 16 },
