@@ -7,11 +7,21 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-maps', () => {
+  const React = require('react');
   const { View } = require('react-native');
-  const Stub = (props: object) => require('react').createElement(View, props);
+  const Stub = (props: object) => React.createElement(View, props);
+  // The map takes camera moves through its ref; here they go nowhere.
+  function MapView(props: { ref?: unknown }) {
+    React.useImperativeHandle(props.ref, () => ({
+      animateCamera: () => undefined,
+      setCamera: () => undefined,
+      fitToCoordinates: () => undefined,
+    }));
+    return React.createElement(View, props);
+  }
   return {
     __esModule: true,
-    default: Stub,
+    default: MapView,
     Marker: Stub,
     Polyline: Stub,
     PROVIDER_GOOGLE: 'google',

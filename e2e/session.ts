@@ -138,3 +138,15 @@ export async function clearFaults(): Promise<void> {
     headers: { [CONTROL_HEADER]: '1' },
   });
 }
+
+/**
+ * Opens a route by its name inside the running app, as a step back or forth
+ * in the browser's history does: what the app holds (the trip opened, the
+ * trip being edited) stays, where loading the address anew would lose it.
+ */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((path) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, name);
+}

@@ -27,12 +27,22 @@ const pages: PageTable = {
   CreationPage: lazyPage(() =>
     import('../features/screens/creation/creation_page').then((m) => m.NewTripCreationPage),
   ),
-  TripPreferences: PendingPage,
-  TripSettings: PendingPage,
+  TripPreferences: lazyPage(() =>
+    import('../features/build_trip/trip_preferences/trip_preferences_page').then(
+      (m) => m.TripPreferences,
+    ),
+  ),
+  TripSettings: lazyPage(() =>
+    import('../features/build_trip/trip_settings/trip_settings_page').then((m) => m.TripSettings),
+  ),
   TripLoading: lazyPage(() =>
     import('../features/build_trip/trip_loading/trip_loading').then((m) => m.TripLoading),
   ),
-  DestinationSearch: PendingPage,
+  DestinationSearch: lazyPage(() =>
+    import('../features/build_trip/destination_search/destination_search_page').then(
+      (m) => m.DestinationSearchPage,
+    ),
+  ),
   CategorySelection: lazyPage(() =>
     import('../features/build_trip/category_selection/category_selection').then(
       (m) => m.CategorySelectionPage,
@@ -66,7 +76,9 @@ const pages: PageTable = {
   DailyMapPage: lazyPage(() =>
     import('../features/screens/daily_map/daily_map_page').then((m) => m.DailyMapPage),
   ),
-  OverviewMapPage: PendingPage,
+  OverviewMapPage: lazyPage(() =>
+    import('../features/screens/overview_map/overview_map_page').then((m) => m.OverviewMapPage),
+  ),
   FeedbackPage: lazyPage(() =>
     import('../features/screens/feedback/feedback_page').then((m) => m.FeedbackPage),
   ),

@@ -11,7 +11,11 @@ describe('resolveRoute', () => {
     ['/buildtrip/trippreferences', { page: 'TripPreferences' }],
     ['/buildtrip/tripsettings', { page: 'TripSettings' }],
     ['/buildtrip/triploading', { page: 'TripLoading' }],
-    ['/buildtrip/destinationsearch', { page: 'DestinationSearch', addSites: true }],
+    ['/buildtrip/destinationsearch', { page: 'DestinationSearch', addSites: true, day: null }],
+    [
+      '/buildtrip/destinationsearch/krabi_province_1_2/day-5',
+      { page: 'DestinationSearch', addSites: true, day: ['krabi_province_1_2', 'day-5'] },
+    ],
     ['/buildtrip/categoryselection', { page: 'CategorySelection' }],
     ['/buildtrip/connectionhub', { page: 'TransportHubDetails' }],
     ['/buildtrip/addcity', { page: 'CityDetails' }],

@@ -10,7 +10,12 @@ export type PageRequest =
   | { page: 'TripPreferences' }
   | { page: 'TripSettings' }
   | { page: 'TripLoading' }
-  | { page: 'DestinationSearch'; addSites: boolean }
+  | {
+      page: 'DestinationSearch';
+      addSites: boolean;
+      /** The day to add places to; none adds destinations to the trip. */
+      day: readonly [sectionId: string, dayId: string] | null;
+    }
   | { page: 'CategorySelection' }
   | { page: 'TransportHubDetails' }
   | { page: 'CityDetails' }
@@ -34,7 +39,7 @@ const BUILD_TRIP_PAGES = new Map<string, PageRequest>(
     trippreferences: { page: 'TripPreferences' },
     tripsettings: { page: 'TripSettings' },
     triploading: { page: 'TripLoading' },
-    destinationsearch: { page: 'DestinationSearch', addSites: true },
+    destinationsearch: { page: 'DestinationSearch', addSites: true, day: null },
     categoryselection: { page: 'CategorySelection' },
     connectionhub: { page: 'TransportHubDetails' },
     addcity: { page: 'CityDetails' },
@@ -75,6 +80,10 @@ export function resolveRoute(name: string): PageRequest {
   if (segments.length < 2) return NOT_FOUND;
   switch (segments[1]) {
     case 'buildtrip':
+      // A section id and a day id after the destination search open it for that day.
+      if (segments[2] === 'destinationsearch' && segments.length >= 5) {
+        return { page: 'DestinationSearch', addSites: true, day: [segments[3], segments[4]] };
+      }
       return BUILD_TRIP_PAGES.get(segments[2] ?? '') ?? NOT_FOUND;
     case 'trip':
       return segments.length >= 3 ? tripPage(segments) : NOT_FOUND;

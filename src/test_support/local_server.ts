@@ -71,7 +71,10 @@ export function forward(
       port: target.port,
       method: incoming.method,
       path: incoming.url,
-      headers: incoming.headers,
+      headers: { ...incoming.headers, connection: 'close' },
+      // A connection of its own each time: a kept one the server has just closed
+      // would fail the request on a busy machine.
+      agent: false,
     },
     (answer) => {
       outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
@@ -144,6 +147,8 @@ export async function startLocalServer(options: { seedDemo?: boolean } = {}): Pr
       })
       .catch(() => outgoing.destroy());
   });
+  // The app's clients keep their connections; a loaded machine must not find them closed.
+  recorder.keepAliveTimeout = 60_000;
   const url = await listen(recorder);
   return {
     url,

@@ -31,6 +31,7 @@ import {
 import { isValidId, NOT_FOUND_PAGE, placeImage, sharePage } from './pages';
 import { EnvelopeError, readEnvelope, type ReportRecorder } from './report_recorder';
 import { mapTile, tileAddress } from '../tiles/map_tiles';
+import { SuggestionRequests } from './suggestion_requests';
 import { lengthenedTripId, lengthenTrip } from './trip_controls';
 
 // The one HTTP handler: the sign-in endpoints (mounted from auth/), GraphQL, the
@@ -102,12 +103,13 @@ function queryText(body: Buffer | undefined, url: URL): string {
   }
 }
 
-/** A body without one of these words asks for no planning field. */
-const PLANNING_WORDS = /buildTrip|updateTripWithConstraints|recreateTrip/;
+/** A body without one of these words asks for no planning field and no destination search. */
+const NOTED_WORDS = /buildTrip|updateTripWithConstraints|recreateTrip|\bsuggestions\b/;
 
 export async function startHttpServer(options: Options): Promise<HttpServer> {
   const graphql = createGraphQL();
   const buildRequests = new BuildRequests();
+  const suggestionRequests = new SuggestionRequests();
   const held = new Set<NodeJS.Timeout>();
   let baseUrl = '';
 
@@ -178,13 +180,14 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
     }
     let fields: string[] = [];
     if (req.method === 'POST') {
-      // A body that asks for no planning field is read by the faults only.
+      // A body that asks for none of the noted fields is read by the faults only.
       const text = body.toString('utf8');
-      if (options.faults.active || PLANNING_WORDS.test(text)) {
+      if (options.faults.active || NOTED_WORDS.test(text)) {
         try {
           const parsed = parseJson(body);
           fields = rootFields(parsed);
           buildRequests.note(fields, parsed);
+          suggestionRequests.note(fields, parsed);
         } catch {
           fields = [];
         }
@@ -333,9 +336,14 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
       if (req.method !== 'GET') throw new HttpError(405, 'Use GET.');
       return sendJson(res, 200, buildRequests.read());
     }
+    if (path === '/__control/suggestions') {
+      if (req.method !== 'GET') throw new HttpError(405, 'Use GET.');
+      return sendJson(res, 200, suggestionRequests.read());
+    }
     if (path === '/__control/reset') {
       if (req.method !== 'POST') throw new HttpError(405, 'Use POST.');
       buildRequests.clear();
+      suggestionRequests.clear();
       return sendJson(res, 200, { ok: true, ...options.reset() });
     }
     const lengthened = lengthenedTripId(path);

@@ -17,6 +17,7 @@ import { gqlAuth, KelvoService } from './kelvo_service';
 import { LanguageService } from './language_service';
 import { Log } from './log';
 import { RemoteMetric } from './remote_metric';
+import { TextUtils } from '../utilities/text_utils';
 import { SentryService } from './sentry_service';
 
 const FALLBACK_LOCALE = 'en-US';
@@ -103,17 +104,13 @@ export class TripService {
     return provinces;
   }
 
-  /**
-   * The search text travels after the language tag and a bar, so a bar the
-   * traveller typed is dropped: it would move where the server splits the two.
-   */
   static async fetchSuggestions(
     num: number,
     nearFrom?: readonly string[] | null,
     query = '',
   ): Promise<DestinationSearchResultModel[]> {
     const locale = await currentLocale();
-    const text = query.replaceAll('|', '');
+    const text = TextUtils.searchText(query);
     const result = await RemoteMetric.run('fetchSuggestions', () =>
       succeeded(
         KelvoService.gqlQuery({

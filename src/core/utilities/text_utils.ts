@@ -6,6 +6,15 @@ export interface ActivityCategoryLike {
 }
 
 export class TextUtils {
+  /**
+   * A search text as it may travel: the planning server reads a search as a
+   * language tag, a bar and the text, so a bar the traveller typed would move
+   * where it splits the two and is dropped.
+   */
+  static searchText(query: string): string {
+    return query.replaceAll('|', '');
+  }
+
   /** The readable title of a key or raw name: "walking_area" gives "Walking Area". */
   static format(text: string): string {
     return StringUtils.title(text);

@@ -64,7 +64,14 @@ export function PopDownSwitcher({
       <View style={styles.placeholder} aria-hidden>
         {children}
       </View>
-      <Animated.View style={[styles.moving, { top, opacity }]}>{children}</Animated.View>
+      {/* Faded out, the child takes no touches: what it slid over stays tappable. */}
+      <Animated.View
+        style={[styles.moving, { top, opacity }]}
+        pointerEvents={hidden ? 'none' : 'auto'}
+        aria-hidden={hidden}
+      >
+        {children}
+      </Animated.View>
     </View>
   );
 }

@@ -14,7 +14,7 @@ function Label({ text }: { text: string }): React.JSX.Element {
 function drawn(testID: string): { opacity: number; scale: number } {
   let opacity = 1;
   let scale = 1;
-  let node = screen.getByTestId(testID).parent;
+  let node = screen.getByTestId(testID, { includeHiddenElements: true }).parent;
   while (node) {
     if (typeof node.type !== 'string') {
       node = node.parent;
@@ -55,13 +55,17 @@ describe('switchers', () => {
       rerender(switcher(<Label key="b" text="b" />));
       advance(duration / 5);
       rerender(switcher(<Label key="c" text="c" />));
-      expect(screen.getByTestId('a')).toBeTruthy();
-      expect(screen.getByTestId('b')).toBeTruthy();
+      const hidden = { includeHiddenElements: true };
+      expect(screen.getByTestId('a', hidden)).toBeTruthy();
+      expect(screen.getByTestId('b', hidden)).toBeTruthy();
+      // Only the latest child is there for assistive technology while the others go.
+      expect(screen.queryByTestId('a')).toBeNull();
+      expect(screen.queryByTestId('b')).toBeNull();
       expect(screen.getByTestId('c')).toBeTruthy();
 
       advance(duration + 50);
-      expect(screen.queryByTestId('a')).toBeNull();
-      expect(screen.queryByTestId('b')).toBeNull();
+      expect(screen.queryByTestId('a', hidden)).toBeNull();
+      expect(screen.queryByTestId('b', hidden)).toBeNull();
       expect(drawn('c')).toEqual({ opacity: 1, scale: 1 });
     },
   );
@@ -120,6 +124,24 @@ describe('switchers', () => {
     const content = ancestorWith('b', (props) => typeof flat(props).top === 'number');
     expect(flat(content.props).top).toBeCloseTo(-10, 0);
   });
+
+  test('compressSwitcher keeps what its child holds once it has measured it', () => {
+    function Counter(): React.JSX.Element {
+      const [count, setCount] = React.useState(0);
+      return (
+        <Text testID="counter" onPress={() => setCount(count + 1)}>
+          {`count ${count}`}
+        </Text>
+      );
+    }
+    render(compressSwitcher(<Counter key="a" />));
+    fireEvent.press(screen.getByTestId('counter'));
+    const measured = ancestorWith('counter', (props) => typeof props.onLayout === 'function');
+    act(() =>
+      fireEvent(measured, 'layout', { nativeEvent: { layout: { width: 300, height: 40 } } }),
+    );
+    expect(screen.getByText('count 1')).toBeOnTheScreen();
+  });
 });
 
 type Instance = ReturnType<typeof screen.getByTestId>;
@@ -129,7 +151,7 @@ function flat(props: Record<string, unknown>): ViewStyle {
 }
 
 function ancestorWith(testID: string, test: (props: Record<string, unknown>) => boolean): Instance {
-  let node = screen.getByTestId(testID).parent;
+  let node = screen.getByTestId(testID, { includeHiddenElements: true }).parent;
   while (node && !(typeof node.type === 'string' && test(node.props))) node = node.parent;
   if (!node) throw new Error(`No ancestor of ${testID} matches`);
   return node;

@@ -26,3 +26,13 @@ export function openAboveFirst(name: string): void {
   popToFirst();
   pushNamed(name);
 }
+
+/**
+ * Leaves the current page for the one below; a page opened first, from the
+ * address bar, gives its place to the page of `name` instead.
+ */
+export function leaveTo(name: string): void {
+  if (!navigatorKey.isReady()) return;
+  if (navigatorKey.canGoBack()) navigatorKey.goBack();
+  else navigatorKey.dispatch(StackActions.replace('Page', { name }));
+}

@@ -30,6 +30,7 @@
  * - Register each record class in the registries that read or write it.
  */
 import { ListBuilder, ListMultimapBuilder, MapBuilder } from './collections';
+import { compiledFunction, propertyText } from './compiled';
 import { ArgumentError, NestedFieldError, RequiredFieldError, StateError } from './errors';
 import {
   type AnyType,
@@ -294,10 +295,14 @@ class RecordMeta {
 
   /** Makes the record from values in declaration order, as `build` would. */
   make(cls: RecordCtor<AnyRecord>, values: unknown[]): AnyRecord {
-    for (const m of this.plainRequired) {
+    const plain = this.plainRequired;
+    for (let i = 0; i < plain.length; i++) {
+      const m = plain[i];
       if (values[m.index] === undefined) throw new RequiredFieldError(this.name, m.name);
     }
-    for (const m of this.nestedRequired) {
+    const nested = this.nestedRequired;
+    for (let i = 0; i < nested.length; i++) {
+      const m = nested[i];
       if (values[m.index] === undefined) values[m.index] = this.emptyNested(m);
     }
     return new cls(values, KEY);
@@ -351,6 +356,27 @@ export function fieldsOf(cls: RecordClassRef<unknown>): readonly FieldMeta[] {
   return metaOf(cls).fields;
 }
 
+type RecordBaseClass = new (values: readonly unknown[], key: ConstructionKey) => object;
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * The class that records of a table are made from: a subclass of `base` whose
+ * constructor stores each field by name, which also tells the engine how many
+ * fields its records hold; undefined where no function can be made from text.
+ */
+function fieldStoringClass(
+  base: RecordBaseClass,
+  fields: readonly FieldMeta[],
+): RecordBaseClass | undefined {
+  const stores = fields.map((m, i) => {
+    const target = IDENTIFIER.test(m.name) ? `this.${m.name}` : propertyText('this', m.name);
+    return `${target} = v[${i}];`;
+  });
+  const body = `return class extends Base {\nconstructor(v, k) {\nsuper(v, k);\n${stores.join('\n')}\n}\n};`;
+  return compiledFunction<(b: RecordBaseClass) => RecordBaseClass>(['Base'], body)?.(base);
+}
+
 // One indentation counter for the whole app, so nested text forms line up.
 let indent = 0;
 
@@ -364,12 +390,15 @@ export function record<F extends FieldTable>(
 ): RecordClass<F> {
   const meta = new RecordMeta(name, table, options as RecordOptions<FieldTable>);
   const fields = meta.fields;
+  // Set when a subclass stores the fields (see fieldStoringClass).
+  let storedBySubclass = false;
 
   class RecordBase {
     static readonly recordName = name;
 
     constructor(values: readonly unknown[], key: ConstructionKey) {
       if (key !== KEY) throw new StateError(`Make "${name}" through its builder.`);
+      if (storedBySubclass) return;
       const self = this as unknown as Values;
       for (let i = 0; i < fields.length; i++) self[fields[i].name] = values[i];
     }
@@ -442,8 +471,11 @@ export function record<F extends FieldTable>(
     }
   }
 
-  metas.set(RecordBase, meta);
-  return RecordBase as unknown as RecordClass<F>;
+  const storing = fieldStoringClass(RecordBase, fields);
+  storedBySubclass = storing !== undefined;
+  const cls = storing ?? RecordBase;
+  metas.set(cls, meta);
+  return cls as unknown as RecordClass<F>;
 }
 
 function newBuilder(

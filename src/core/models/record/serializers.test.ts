@@ -31,10 +31,22 @@ class Holder extends record('Holder', {
 
 class Thing extends record('Thing', { a: f.string() }, { implements: ['AbstractThing'] }) {}
 
+// A field name that is no identifier, and a JSON key that every object inherits.
+class Oddly extends record('Oddly', {
+  'opening hours': f.string(),
+  shadow: f.string({ key: 'valueOf' }),
+}) {}
+
 const registry = (dateTimes: 'iso8601' | 'microseconds') =>
   new Serializers({
     dateTimes,
-    serializers: () => [Stop.serializer, Leg.serializer, Holder.serializer, Thing.serializer],
+    serializers: () => [
+      Stop.serializer,
+      Leg.serializer,
+      Holder.serializer,
+      Thing.serializer,
+      Oddly.serializer,
+    ],
   });
 const iso = registry('iso8601');
 const micros = registry('microseconds');
@@ -134,6 +146,13 @@ describe('reading', () => {
   it('reads a field under its JSON key, not its name', () => {
     expect(iso.readRecord(Leg, { legCode: 'L2' }).code).toBe('L2');
     expect(iso.readRecord(Leg, { code: 'L2' }).code).toBeUndefined();
+  });
+
+  it('reads any field name, and a key that objects inherit only from the JSON itself', () => {
+    expect(iso.readRecord(Oddly, {}).shadow).toBeUndefined();
+    const oddly = iso.readRecord(Oddly, { 'opening hours': '09:00-17:00', valueOf: 'own' });
+    expect([oddly['opening hours'], oddly.shadow]).toEqual(['09:00-17:00', 'own']);
+    expect(iso.toJsonText(oddly)).toBe('{"opening hours":"09:00-17:00","valueOf":"own"}');
   });
 
   it('reads a missing required list as empty and a missing optional one as none', () => {

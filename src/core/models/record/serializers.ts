@@ -1,3 +1,4 @@
+import { compiledFunction, propertyText } from './compiled';
 import { DateTime } from './date_time';
 import {
   ArgumentError,
@@ -342,6 +343,18 @@ export class Serializers {
     return reader;
   }
 
+  /**
+   * `readerFor`, for use once reading has begun: by then the record classes are
+   * declared, so a record type's reader is looked up now rather than at each read.
+   */
+  private boundReaderFor(type: AnyType): Reader {
+    if (type.kind !== 'record') return this.readerFor(type);
+    const serializer = this.serializerForClass(type.cls());
+    return serializer === undefined
+      ? this.readerFor(type)
+      : this.recordReader(serializer, type.name);
+  }
+
   private makeReader(type: AnyType): Reader {
     const self = this;
     switch (type.kind) {
@@ -373,7 +386,7 @@ export class Serializers {
         let element: Reader | undefined;
         return function readListElements(json) {
           if (!Array.isArray(json)) throw wrongKind(json, type);
-          element ??= self.readerFor(type.element as AnyType);
+          element ??= self.boundReaderFor(type.element as AnyType);
           try {
             const out = new Array<unknown>(json.length);
             for (let i = 0; i < json.length; i++) out[i] = element(json[i]);
@@ -395,27 +408,14 @@ export class Serializers {
     let reader = this.recordReaders.get(serializer);
     if (reader !== undefined) return reader;
     const fields = serializer.fields;
-    const count = fields.length;
-    const keys = fields.map((m) => m.key);
-    // A key that Object.prototype also has is read only as the object's own.
-    const inherited = keys.some((key) => key in Object.prototype);
-    // Texts, the most common values, are taken as they are; the rest go to their readers.
-    const texts = fields.map((m) => m.type.kind === 'string');
     let readers: Reader[] | undefined;
+    const readFields = fieldReader(fields);
     const self = this;
     reader = function readRecordFields(this: void, json: unknown): unknown {
       if (!isObject(json)) throw wrongKind(json, { name: typeName });
-      readers ??= fields.map((m) => self.readerFor(m.type));
+      readers ??= fields.map((m) => self.boundReaderFor(m.type));
       try {
-        const values = new Array<unknown>(count);
-        for (let i = 0; i < count; i++) {
-          const entry = json[keys[i]];
-          if (entry === null || entry === undefined) continue;
-          if (inherited && !Object.hasOwn(json, keys[i])) continue;
-          if (texts[i] && typeof entry === 'string') values[i] = entry;
-          else values[i] = readers[i](entry);
-        }
-        return serializer.make(values);
+        return serializer.make(readFields(json, readers));
       } catch (error) {
         throw wrap(error, json, typeName);
       }
@@ -543,6 +543,42 @@ export class Serializers {
     if (!Number.isSafeInteger(json)) throw wrongKind(json, type);
     return DateTime.fromMicrosecondsSinceEpoch(json as number, true);
   }
+}
+
+/** The field values of a record's JSON object in declaration order, each read by its reader. */
+type FieldReader = (json: JsonObject, readers: readonly Reader[]) => unknown[];
+
+/**
+ * Reads each field's key; JSON null or no entry gives no value, and a key that
+ * Object.prototype also has is read only as the object's own. Texts, the most
+ * common values, are taken as they are.
+ */
+function fieldReader(fields: readonly FieldMeta[]): FieldReader {
+  const count = fields.length;
+  const keys = fields.map((m) => m.key);
+  const inherited = keys.map((key) => key in Object.prototype);
+  const texts = fields.map((m) => m.type.kind === 'string');
+  const lines = fields.map((m, i) => {
+    const own = inherited[i] ? ` || !Object.hasOwn(j, ${JSON.stringify(m.key)})` : '';
+    const value = texts[i] ? `typeof e === 'string' ? e : r[${i}](e)` : `r[${i}](e)`;
+    return `e = ${propertyText('j', m.key)};\nconst v${i} = e === null || e === undefined${own} ? undefined : ${value};`;
+  });
+  const list = fields.map((_, i) => `v${i}`).join(', ');
+  const body = `let e;\n${lines.join('\n')}\nreturn [${list}];`;
+  return (
+    compiledFunction<FieldReader>(['j', 'r'], body) ??
+    ((json, readers) => {
+      const values = new Array<unknown>(count);
+      for (let i = 0; i < count; i++) {
+        const entry = json[keys[i]];
+        if (entry === null || entry === undefined) continue;
+        if (inherited[i] && !Object.hasOwn(json, keys[i])) continue;
+        if (texts[i] && typeof entry === 'string') values[i] = entry;
+        else values[i] = readers[i](entry);
+      }
+      return values;
+    })
+  );
 }
 
 function isObject(json: unknown): json is JsonObject {

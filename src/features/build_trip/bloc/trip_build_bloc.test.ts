@@ -573,6 +573,19 @@ describe('activity preferences', () => {
     expect(seen.slice(-3)).toEqual([Result.ok(null), Result.fail(failure), Result.ok(null)]);
   });
 
+  test('read before any build or edit has begun, the preferences come when asked, without a failure', async () => {
+    const seen: Result<unknown>[] = [];
+    bloc.prefs.subscribe((result) => seen.push(result));
+    await tick();
+    expect(query).not.toHaveBeenCalled();
+    query.mockResolvedValueOnce(
+      new GqlResult({ activityPreferences: { tiles: [], sliders: [] } }, null),
+    );
+    await bloc.getPrefs();
+    expect(seen.every((result) => result.ok)).toBe(true);
+    expect(seen.at(-1)).toEqual(Result.ok(expect.objectContaining({ tiles: [] })));
+  });
+
   test('an answer of the wrong shape is a type failure too; any other failure is passed on', async () => {
     query.mockResolvedValueOnce(new GqlResult({ activityPreferences: { tiles: 'many' } }, null));
     await expect(bloc.getPrefs()).resolves.toBeUndefined();

@@ -174,6 +174,7 @@ export class TripBuildBloc {
       tripBloc: this._tripBloc,
       english: this._language,
       contextTrip: () => this._context?.trip ?? null,
+      hasContext: () => this._context !== null,
       isUpdateContext: () => this.isUpdateContext(),
       setContextOfTrip: (trip) => this.setContext(new TripBuildContext(trip)),
       selectedDestinations: () => this.selectedDestinations,
@@ -716,6 +717,10 @@ export class TripBuildBloc {
 
   setAvailableFilters(filters: ReadonlySet<string> | null): void {
     this.operations.siteSearch.setAvailableFilters(filters);
+  }
+
+  loadAvailableFilters(dayId: string): Promise<void> {
+    return this.operations.siteSearch.loadAvailableFilters(dayId);
   }
 
   getSiteFilters(): Set<string> {

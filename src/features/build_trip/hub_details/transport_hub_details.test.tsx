@@ -52,7 +52,7 @@ describe('the view mode', () => {
     expect(screen.getByText('Time of day')).toBeOnTheScreen();
     expect(screen.getByText('Morning')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('imagebutton', { name: arrival.title! }));
+    fireEvent.press(screen.getByRole('button', { name: arrival.title! }));
     expect(await screen.findByText('/trip/poidetails')).toBeOnTheScreen();
     expect(h.bloc.poiPreview).toBe(true);
     const selected = await firstValueFrom(h.tripBloc.selectedPoi);
@@ -75,7 +75,16 @@ describe('the edit mode against the local planning server', () => {
 
   async function choose(field: RegExp, item: string | RegExp) {
     fireEvent.press(await screen.findByRole('button', { name: field }));
-    fireEvent.press(await screen.findByText(item));
+    // The menu takes presses only once it has measured itself and opened, as a person sees
+    // it: press the choice until the field shows it.
+    await waitFor(() => {
+      const choice = screen.queryByRole('menuitem', { name: item });
+      if (choice !== null) fireEvent.press(choice);
+      const label = String(screen.getByRole('button', { name: field }).props.accessibilityLabel);
+      const shown = label.slice(label.indexOf(': ') + 2);
+      if (typeof item === 'string') expect(shown).toBe(item);
+      else expect(shown).toMatch(item);
+    });
   }
 
   it('a crossing of the chosen transport enables SAVE, which plans the trip from it and opens the overview', async () => {

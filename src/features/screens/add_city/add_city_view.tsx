@@ -2,21 +2,18 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { IdleTrigger } from '@/core/utilities/idle_trigger';
 import type { DestinationSearchResultModel } from '@/features/build_trip/bloc/models/destination_search_result_model';
 import { Language } from '@/shared/resources/language';
 import { argb } from '@/shared/resources/text_styles';
 import { KelvoColors } from '@/shared/styles/colors';
 import { ActionText } from '@/shared/widgets/buttons/text_buttons';
 import { CustomAppBar } from '@/shared/widgets/custom_app_bar';
+import { useTypingPause } from '@/shared/widgets/form/use_typing_pause';
 import { HelpButtonFloating } from '@/shared/widgets/wrappers/help_button_floating';
 import type { AddCityState } from './add_city_bloc';
 import { AddCityResults, AddCitySelectedList, AddCitySuggestions } from './add_city_lists';
 
 type Result = DestinationSearchResultModel;
-
-/** The search goes out once typing has paused for two of these ticks. */
-const TICK_MS = 500;
 
 export interface AddCityViewProps {
   state: AddCityState;
@@ -98,19 +95,7 @@ function SearchInput({
   onQuery: (query: string) => void;
 }): React.JSX.Element {
   const [text, setText] = useState(query);
-  const typed = useRef(query);
-  const send = useRef(onQuery);
-  const trigger = useRef<IdleTrigger | null>(null);
-  useEffect(() => {
-    send.current = onQuery;
-  }, [onQuery]);
-  useEffect(() => {
-    const idle = new IdleTrigger(TICK_MS, TICK_MS, () => send.current(typed.current));
-    trigger.current = idle;
-    return () => {
-      if (idle.isRunning) idle.cancel();
-    };
-  }, []);
+  const pause = useTypingPause(onQuery);
 
   // A query emptied elsewhere (a city chosen) empties the field too.
   const [shownQuery, setShownQuery] = useState(query);
@@ -122,22 +107,16 @@ function SearchInput({
   useEffect(() => {
     if (previous.current === query) return;
     previous.current = query;
-    if (query !== '') return;
-    typed.current = '';
-    send.current('');
-  }, [query]);
+    if (query === '') pause.sendNow('');
+  }, [query, pause]);
 
   const clear = () => {
-    typed.current = '';
     setText('');
-    send.current('');
+    pause.sendNow('');
   };
 
   const change = (next: string) => {
-    const idle = trigger.current;
-    if (idle?.isRunning === true) idle.reset();
-    else idle?.start();
-    typed.current = next;
+    pause.typed(next);
     setText(next);
   };
 

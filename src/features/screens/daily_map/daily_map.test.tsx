@@ -224,9 +224,13 @@ describe('the overlay', () => {
     await openDay('day1');
     await waitFor(() => expect(shownIds()).toContain('wat_pho'));
     expect(shownIds()).not.toContain('wat_saket');
-    expect(screen.getByTestId('dot-highlight')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Nearby places' }));
+    expect(screen.queryByRole('button', { name: 'Filters' })).toBeNull();
+    const nearby = screen.getByRole('switch', { name: 'Nearby places' });
+    expect(nearby).not.toBeChecked();
+    fireEvent.press(nearby);
     await waitFor(() => expect(shownIds()).toContain('wat_saket'));
+    expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
+    expect(screen.getByTestId('dot-highlight')).toBeTruthy();
     // Only must-see places: the regular museum stays off the map.
     expect(shownIds()).not.toContain('museum_siam');
   });
@@ -245,7 +249,7 @@ describe('the overlay', () => {
   test('a preview has no controls and asks for no suggestions', async () => {
     await openDay('day1', { interactive: false });
     await waitFor(() => expect(shownIds()).toContain('wat_pho'));
-    expect(screen.queryByRole('button', { name: 'Nearby places' })).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'Nearby places' })).toBeNull();
     expect(TripService.fetchSiteSuggestions).not.toHaveBeenCalled();
     expect(moves.every((move) => move[move.length - 1] === false)).toBe(true);
   });

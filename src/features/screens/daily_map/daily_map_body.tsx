@@ -9,6 +9,7 @@ import { useBackGuard } from '@/features/trip/common/use_back_guard';
 import { MapUtils } from '@/features/trip/maps/map_utils';
 import { FilterScreen } from '@/shared/screens/filter_screen/filter_screen';
 import { KelvoMapView } from '@/shared/widgets/map/kelvo_map_view';
+import { MapSheetFrame } from '@/shared/widgets/map/map_sheet';
 import type { CameraPosition, MapController, MapPolyline } from '@/shared/widgets/map/map_types';
 import { navigatorKey } from '@/shared/widgets/navigator_key';
 import { ScrollController } from '@/shared/widgets/scroll_controller';
@@ -149,6 +150,8 @@ export function DailyMapBody({ showOverlay, animateCamera }: DailyMapBodyProps):
         minZoom={0}
         maxZoom={18}
         showsUserLocation
+        // Only the full-screen map takes touches; the preview opens it instead.
+        touchable={showOverlay}
         onMapTap={() => drawing.send(new DailyMapToggleEvent())}
         onMapCreated={onMapCreated}
       />
@@ -176,7 +179,7 @@ export function DailyMapBody({ showOverlay, animateCamera }: DailyMapBodyProps):
         map
       )}
       {sheet === null ? null : (
-        <AttractionBottomSheet.Frame
+        <MapSheetFrame
           key={sheet.event?.poiid ?? sheet.suggestion?.poiid}
           onClosed={onSheetClosed}
           closeRef={closeSheet}
@@ -189,7 +192,7 @@ export function DailyMapBody({ showOverlay, animateCamera }: DailyMapBodyProps):
             scrollController={scrollController}
             onAction={() => drawing.sheetAction(sheet, () => closeSheet.current?.())}
           />
-        </AttractionBottomSheet.Frame>
+        </MapSheetFrame>
       )}
     </View>
   );

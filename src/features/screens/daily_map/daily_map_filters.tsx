@@ -28,12 +28,14 @@ interface SelectorItem {
   readonly label: string;
   readonly icon?: IconName;
   readonly svgAsset?: string;
+  /** Paints the whole picture; without it the picture keeps its own colours. */
   readonly iconColor?: string;
   readonly padding?: number;
+  readonly pictureSize?: number;
 }
 
 function buildSelectorItem(
-  { color, value, label, icon, svgAsset, iconColor = KelvoColors.white, padding = 5 }: SelectorItem,
+  { color, value, label, icon, svgAsset, iconColor, padding = 5, pictureSize = 18 }: SelectorItem,
   isSelected: (value: DailyMapFilterValue) => boolean,
 ): FilterSelectorEntry<DailyMapFilterValue> {
   return {
@@ -45,7 +47,7 @@ function buildSelectorItem(
         {svgAsset === undefined ? (
           <MaterialIcons name={icon ?? 'place'} size={18} color={KelvoColors.white} />
         ) : (
-          <Picture name={svgAsset} width={18} height={18} tint={iconColor} />
+          <Picture name={svgAsset} width={pictureSize} height={pictureSize} tint={iconColor} />
         )}
       </RoundIcon>
     ),
@@ -58,7 +60,11 @@ const KINDS: Readonly<Record<NearbyPlacesFilter, Omit<SelectorItem, 'value' | 'l
   favorite: { color: '#D0021B', icon: 'favorite' },
   mustSee: { color: '#5EB400', icon: 'visibility' },
   popular: { color: '#FFBC67', icon: 'star' },
-  hiddenGem: { color: '#EA697C', svgAsset: 'assets/graphics/svg/ic_gem.svg' },
+  hiddenGem: {
+    color: '#EA697C',
+    svgAsset: 'assets/graphics/svg/ic_gem.svg',
+    iconColor: KelvoColors.white,
+  },
 };
 
 function kindLabel(kind: NearbyPlacesFilter): string {
@@ -100,9 +106,11 @@ export function dailyMapFilterSections(
             color: AcitivityTypeExtension.color(type),
             value: type,
             label: AcitivityTypeExtension.name(type),
+            // The type's picture is its glyph on a disc of its colour already: drawn
+            // untinted across the whole round icon, its glyph is as large as the kinds'.
             svgAsset: AcitivityTypeExtension.svgPath(type),
-            iconColor: KelvoColors.black,
-            padding: 7,
+            padding: 0,
+            pictureSize: 30,
           },
           isSelected,
         ),

@@ -8,7 +8,7 @@ import { DailyMap } from './daily_map';
 /** The full-screen map of one day, without an app bar. */
 export function DailyMapScreen({ dayId }: { dayId: string }): React.JSX.Element {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="daily-map-screen">
       <DailyMap dayId={dayId} interactive animated />
     </View>
   );

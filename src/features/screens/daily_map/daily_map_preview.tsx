@@ -25,6 +25,8 @@ export function DailyMapPreview({ dayId }: { dayId: string }): React.JSX.Element
 const styles = StyleSheet.create({
   frame: {
     height: 180,
+    marginHorizontal: 12,
+    marginVertical: 8,
     borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: 'rgba(0,0,0,0.26)',

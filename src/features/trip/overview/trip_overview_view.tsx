@@ -144,6 +144,7 @@ function OverviewBody({
         accessibilityRole="button"
         accessibilityLabel={Language.tripMap}
         onPress={props.onOpenMap}
+        style={styles.mapPreview}
       >
         <View pointerEvents="none">
           <OverviewMapPreview />
@@ -296,6 +297,7 @@ function SectionEntry({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KelvoColors.page },
+  mapPreview: { marginHorizontal: 20, marginVertical: 8 },
   actions: { flexDirection: 'row', height: 28, alignItems: 'center' },
   buttons: { flexGrow: 1, paddingVertical: 12, paddingHorizontal: 8 },
   buttonsSpread: { justifyContent: 'space-around' },

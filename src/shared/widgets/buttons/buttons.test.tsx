@@ -106,6 +106,24 @@ describe('small buttons', () => {
     fireEvent.press(screen.getByText('←'));
     expect(onTap).not.toHaveBeenCalled();
     expect(drawnOpacity(screen.getByText('←'))).toBe(0.4);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeDisabled();
+  });
+
+  it('a frosted switch says whether it is on', () => {
+    const onTap = jest.fn();
+    const { rerender } = renderKit(
+      <RoundOpaqueButton label="Suggestions" onTap={onTap} checked>
+        <Text>pin</Text>
+      </RoundOpaqueButton>,
+    );
+    fireEvent.press(screen.getByRole('switch', { name: 'Suggestions', checked: true }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    rerender(
+      <RoundOpaqueButton label="Suggestions" onTap={onTap} checked={false}>
+        <Text>pin</Text>
+      </RoundOpaqueButton>,
+    );
+    expect(screen.getByRole('switch', { name: 'Suggestions', checked: false })).toBeEnabled();
   });
 
   it('a disabled app-bar button shows no text and takes no tap', () => {

@@ -44,6 +44,8 @@ export interface RoundOpaqueButtonProps {
   /** What the button does, for those who cannot see its picture. */
   label: string;
   enabled?: boolean;
+  /** Given, the button is a switch that is on or off, and says so. */
+  checked?: boolean;
 }
 
 // On the web the blur radius is a fifth of the intensity: 50 blurs with a deviation of 10.
@@ -55,16 +57,20 @@ export function RoundOpaqueButton({
   onTap,
   label,
   enabled = true,
+  checked,
 }: RoundOpaqueButtonProps): React.JSX.Element {
   return (
     <Disabling disabled={!enabled} opacity={0.4}>
       <View style={styles.opaque}>
-        <BlurView intensity={BLUR_INTENSITY} style={StyleSheet.absoluteFill} />
+        {/* The blur is rounded itself: the browser does not clip it to the circle around it. */}
+        <BlurView intensity={BLUR_INTENSITY} style={[StyleSheet.absoluteFill, styles.round]} />
         <TouchableRipple
-          accessibilityRole="button"
+          accessibilityRole={checked === undefined ? 'button' : 'switch'}
+          accessibilityState={{ checked }}
+          aria-checked={checked}
           accessibilityLabel={label}
-          disabled={!enabled}
           onPress={onTap}
+          disabled={!enabled}
           borderless
           style={styles.opaqueTarget}
         >
@@ -109,6 +115,8 @@ export interface CircleIconButtonProps {
   iconColor: string;
   onTap: () => void;
   label: string;
+  /** Takes no taps and says so to screen readers. */
+  disabled?: boolean;
 }
 
 const MAX_CIRCLE = 30;
@@ -123,6 +131,7 @@ export function CircleIconButton({
   iconColor,
   onTap,
   label,
+  disabled = false,
 }: CircleIconButtonProps): React.JSX.Element {
   const circle = Math.min(size, MAX_CIRCLE);
   const slop = Math.max(0, (TAP_TARGET - circle) / 2);
@@ -131,6 +140,8 @@ export function CircleIconButton({
       <TouchableRipple
         accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
         onPress={onTap}
         rippleColor={argb(0xffacacac)}
         borderless
@@ -165,6 +176,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   opaqueTarget: { flex: 1, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  round: { borderRadius: 22 },
   row: { height: 90, minWidth: 80, alignItems: 'center' },
   ring: {
     width: 60,

@@ -46,6 +46,7 @@ export function KelvoMapView({
   onMapCreated,
   showsUserLocation = false,
   accessibilityLabel,
+  touchable = true,
 }: KelvoMapViewProps): React.JSX.Element {
   const map = useRef<MapView>(null);
   const capMarkers = useMemo(() => lineCapMarkers(polylines), [polylines]);
@@ -73,6 +74,7 @@ export function KelvoMapView({
     <MapView
       ref={map}
       style={StyleSheet.absoluteFill}
+      pointerEvents={touchable ? 'auto' : 'none'}
       provider={PROVIDER_GOOGLE}
       accessibilityLabel={accessibilityLabel}
       initialCamera={{

@@ -46,10 +46,25 @@ function iconOf({ bitmap, anchor }: MapMarker): L.Icon {
 
 const point = ({ latitude, longitude }: LatLng): L.LatLngTuple => [latitude, longitude];
 
-function PlacedMarker({ marker }: { marker: MapMarker }): React.JSX.Element {
-  const { onTap } = marker;
+function PlacedMarker({
+  marker,
+  touchable,
+}: {
+  marker: MapMarker;
+  touchable: boolean;
+}): React.JSX.Element {
+  const onTap = touchable ? marker.onTap : undefined;
   const handlers = useMemo(
-    () => (onTap === undefined ? {} : { click: () => onTap(), keypress: () => onTap() }),
+    // A focused marker is a button of the keyboard as well.
+    () =>
+      onTap === undefined
+        ? {}
+        : {
+            click: () => onTap(),
+            keypress: (event: L.LeafletKeyboardEvent) => {
+              if (event.originalEvent.key === 'Enter' || event.originalEvent.key === ' ') onTap();
+            },
+          },
     [onTap],
   );
   return (
@@ -65,8 +80,14 @@ function PlacedMarker({ marker }: { marker: MapMarker }): React.JSX.Element {
   );
 }
 
-function PlacedLine({ line }: { line: MapPolyline }): React.JSX.Element {
-  const { onTap } = line;
+function PlacedLine({
+  line,
+  touchable,
+}: {
+  line: MapPolyline;
+  touchable: boolean;
+}): React.JSX.Element {
+  const onTap = touchable ? line.onTap : undefined;
   const positions = useMemo(
     () => (line.geodesic ? greatCircle(line.points) : line.points).map(point),
     [line.geodesic, line.points],
@@ -120,10 +141,15 @@ export function KelvoMapView({
   onMapTap,
   onMapCreated,
   accessibilityLabel,
+  touchable = true,
 }: KelvoMapViewProps): React.JSX.Element {
   const capMarkers = useMemo(() => lineCapMarkers(polylines), [polylines]);
   return (
-    <div role="region" aria-label={accessibilityLabel} style={{ position: 'absolute', inset: 0 }}>
+    <div
+      role="region"
+      aria-label={accessibilityLabel}
+      style={{ position: 'absolute', inset: 0, pointerEvents: touchable ? 'auto' : 'none' }}
+    >
       <MapContainer
         style={{ position: 'absolute', inset: 0, background: '#aad3df' }}
         center={point(initialCamera.target)}
@@ -136,12 +162,12 @@ export function KelvoMapView({
       >
         <TileLayer url={AppSettings.mapTileURL} minZoom={minZoom} maxZoom={maxZoom} />
         {polylines.map((line) => (
-          <PlacedLine key={line.id} line={line} />
+          <PlacedLine key={line.id} line={line} touchable={touchable} />
         ))}
         {[...capMarkers, ...markers].map((marker) => (
-          <PlacedMarker key={marker.id} marker={marker} />
+          <PlacedMarker key={marker.id} marker={marker} touchable={touchable} />
         ))}
-        <MapHooks onMapTap={onMapTap} onMapCreated={onMapCreated} />
+        <MapHooks onMapTap={touchable ? onMapTap : undefined} onMapCreated={onMapCreated} />
       </MapContainer>
     </div>
   );

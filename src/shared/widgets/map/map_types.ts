@@ -81,4 +81,10 @@ export interface KelvoMapViewProps {
   readonly showsUserLocation?: boolean;
   /** Names the map for assistive technology. */
   readonly accessibilityLabel?: string;
+  /**
+   * False for a picture of a map inside another screen, which opens the real map
+   * on a tap: the map then takes no touches at all, neither its markers nor its
+   * gestures. True unless given.
+   */
+  readonly touchable?: boolean;
 }

@@ -69,7 +69,7 @@ describe('PhotoImage', () => {
     render(
       <SkeletonImage url="http://x/p.png" showInfo onTap={onTap} accessibilityLabel="Wat Arun" />,
     );
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Wat Arun' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Wat Arun' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

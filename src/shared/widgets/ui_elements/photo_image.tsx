@@ -125,7 +125,7 @@ export function SkeletonImage({
       )}
       {onTap === undefined ? null : (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           onPress={onTap}
           android_ripple={{ borderless: false, color: argb(0x1f000000) }}

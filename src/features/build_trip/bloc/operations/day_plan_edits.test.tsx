@@ -263,16 +263,11 @@ describe('when the day plan fails', () => {
     );
     fireEvent.press(screen.getByText('RETRY'));
 
-    await waitFor(() => expect(dayPlans()).toHaveLength(2), { timeout: 4000 });
-    await waitFor(
-      () => {
-        const shown = h.tripBloc
-          .getActiveTrip()!
-          .dailySchedules!.find((d) => d.dayId === day.dayId);
-        expect(shown!.events!.map((visit) => visit.poiid)).not.toContain(removed);
-      },
-      { timeout: 4000 },
-    );
+    await waitFor(() => expect(dayPlans()).toHaveLength(2));
+    await waitFor(() => {
+      const shown = h.tripBloc.getActiveTrip()!.dailySchedules!.find((d) => d.dayId === day.dayId);
+      expect(shown!.events!.map((visit) => visit.poiid)).not.toContain(removed);
+    });
     expect(dayPlans()[1].variables).toEqual(dayPlans()[0].variables);
   });
 });

@@ -43,6 +43,17 @@ describe('the local list of destinations', () => {
     expect(() => h.bloc.updateDaysNum('nowhere', 1)).toThrow();
   });
 
+  test('a change of days checks the trip again, so the warning comes and goes with it', async () => {
+    await openTrip(h);
+    const [first] = h.bloc.selectedDestinations;
+    const days = first.effectiveDays!;
+    expect(h.bloc.currentCapMessages()).toBeNull();
+    h.bloc.updateDaysNum(first.poiid!, days + 1);
+    expect([...(h.bloc.currentCapMessages() ?? [])]).toHaveLength(1);
+    h.bloc.updateDaysNum(first.poiid!, days);
+    expect(h.bloc.currentCapMessages()).toBeNull();
+  });
+
   test('removeCityFromTrip drops the city and checks the trip again', async () => {
     await openTrip(h);
     const [first, second] = h.bloc.selectedDestinations;
@@ -160,7 +171,7 @@ describe('removing a destination', () => {
     expect(screen.getByText('Oops!')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('RETRY'));
-    await waitFor(() => expect(h.events).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(h.events).toHaveLength(1));
     expect(reschedules()).toHaveLength(2);
     expect(reschedules()[1].variables.destinations).toEqual(['krabi_province']);
     expect(h.tripBloc.getActiveTrip()?.overview?.destinations?.map((s) => s.poiid)).toEqual([
@@ -209,7 +220,7 @@ describe('adding the chosen cities', () => {
     expect(poiids()).toEqual(before);
     fireEvent.press(screen.getByText('RETRY'));
 
-    await waitFor(() => expect(requestsFor('trips')).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(requestsFor('trips')).toHaveLength(1));
     expect(reschedules().map((request) => request.variables.destinations)).toEqual([
       [...before, 'phuket_province'],
       [...before, 'phuket_province'],
@@ -229,7 +240,7 @@ describe('adding the chosen cities', () => {
 
     await act(() => h.bloc.applyDestinationResultsToAdd('Adding them…').catch(() => undefined));
     fireEvent.press(screen.getByText('RETRY'));
-    await waitFor(() => expect(requestsFor('trips')).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(requestsFor('trips')).toHaveLength(1));
 
     const updating = statusTexts(statuses.values).filter((text) => text.startsWith('updating'));
     expect(updating).toEqual(['updating: Adding them…', 'updating: Adding them…']);

@@ -8,6 +8,7 @@ import { LanguageService } from '../../../../core/services/language_service';
 import { Log } from '../../../../core/services/log';
 import { Result } from '../../../../core/utilities/result';
 import { required } from '../../../../core/utilities/required';
+import { TextUtils } from '../../../../core/utilities/text_utils';
 import { DestinationSearchResultModel } from '../models/destination_search_result_model';
 import { ReplayValue } from '../replay_value';
 import { autoCompleteSuggestions } from '../trip_build_documents';
@@ -82,7 +83,12 @@ export class DestinationSearch {
     const locale = await firstValueFrom(LanguageService.currentLocale);
     const result = await KelvoService.gqlQuery({
       query: autoCompleteSuggestions(),
-      variables: { activityPrefs, query: query ?? '', num: SUGGESTIONS, locale },
+      variables: {
+        activityPrefs,
+        query: TextUtils.searchText(query ?? ''),
+        num: SUGGESTIONS,
+        locale,
+      },
     });
     if (result.data === null) {
       throw result.failure ?? new DataNotFoundException('The suggestions response data is null');

@@ -142,18 +142,15 @@ test.each(changes)(
     fireEvent.press(screen.getByText('RETRY'));
 
     // The trip is fetched again after the change, and the change is logged once that answer is in.
-    await waitFor(
-      () => {
-        expect(requestsFor('trips')).toHaveLength(1);
-        const reschedules = requestsFor('updateTripWithConstraints');
-        expect(reschedules).toHaveLength(failures + 1);
-        expect(reschedules.at(-1)!.variables).toEqual(reschedules[0].variables);
-        change.made(h.tripBloc.getActiveTrip()!, reschedules.at(-1)!.variables);
-        expect(
-          h.events.map(([name, parameters]) => [name, (parameters as { action?: string }).action]),
-        ).toEqual(change.action === undefined ? [] : [['trip_update', change.action]]);
-      },
-      { timeout: 5000 },
-    );
+    await waitFor(() => {
+      expect(requestsFor('trips')).toHaveLength(1);
+      const reschedules = requestsFor('updateTripWithConstraints');
+      expect(reschedules).toHaveLength(failures + 1);
+      expect(reschedules.at(-1)!.variables).toEqual(reschedules[0].variables);
+      change.made(h.tripBloc.getActiveTrip()!, reschedules.at(-1)!.variables);
+      expect(
+        h.events.map(([name, parameters]) => [name, (parameters as { action?: string }).action]),
+      ).toEqual(change.action === undefined ? [] : [['trip_update', change.action]]);
+    });
   },
 );

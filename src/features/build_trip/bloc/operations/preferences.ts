@@ -29,7 +29,7 @@ import { activityPreferences } from '../trip_build_documents';
 import { isTypeFailure } from './failures';
 import type { TripBuildState } from './trip_build_state';
 
-export type PreferencesState = Pick<TripBuildState, 'isUpdateContext'>;
+export type PreferencesState = Pick<TripBuildState, 'hasContext' | 'isUpdateContext'>;
 
 /** The weight the planning server takes for a level; a missing level weighs as low. */
 export function toDouble(level: TripPreferenceValue | null | undefined): number {
@@ -169,7 +169,9 @@ export class Preferences {
 
   /** The preferences as the preference screens show them; none while they load. */
   get prefs(): Observable<Result<TripPreferencesViewModel | null>> {
-    const forNewTrip = !this.state.isUpdateContext();
+    // A screen opened by its route name may read them before any build or
+    // edit has begun; it then asks for them itself.
+    const forNewTrip = this.state.hasContext() && !this.state.isUpdateContext();
     unawaited(
       this.fetchPrefsIfNeeded({ force: forNewTrip, useCache: forNewTrip }),
       'TRIP BUILD -> Fetching the preferences failed',

@@ -5,6 +5,7 @@ import { isJsonObject } from '../../../../core/clients/json';
 import { StateError, WrongTypeError } from '../../../../core/models/record';
 import { KelvoService } from '../../../../core/services/kelvo_service';
 import { Log } from '../../../../core/services/log';
+import { TripService } from '../../../../core/services/trip_service';
 import { Result } from '../../../../core/utilities/result';
 import { TextUtils } from '../../../../core/utilities/text_utils';
 import {
@@ -88,7 +89,7 @@ export class SiteSearch {
       variables: {
         selectedPoiids: (day.events ?? []).map((visit) => visit.poiid),
         tripId: trip.tripId,
-        query,
+        query: TextUtils.searchText(query),
         num: SITE_SUGGESTIONS,
         parentPoiid: section.poiid,
         activityPrefs,
@@ -179,6 +180,24 @@ export class SiteSearch {
 
   readonly setAvailableFilters = (filters: ReadonlySet<string> | null): void => {
     this.availableFilters.next(filters);
+  };
+
+  /**
+   * Offers as filters the activity kinds found at and around the day's places:
+   * none while they are asked for, and none still when the answer fails, so
+   * that every category may be chosen then.
+   */
+  readonly loadAvailableFilters = async (dayId: string): Promise<void> => {
+    this.availableFilters.next(null);
+    const trip = required(this.state.tripBloc.getActiveTrip(), 'the current trip');
+    const day = required(trip.dailySchedules, 'Trip.dailySchedules').find(
+      (candidate) => candidate.dayId === dayId,
+    );
+    if (day === undefined) throw new StateError(`The trip has no day ${dayId}`);
+    const poiids = (day.events ?? []).flatMap((visit) =>
+      visit.poiid === undefined ? [] : [visit.poiid],
+    );
+    this.availableFilters.next(await TripService.availableTypes(poiids));
   };
 
   /** A copy: changing it changes nothing until it is given back. */

@@ -36,6 +36,8 @@ export interface TripBuildState {
 
   /** The trip the current build context edits; none for a new trip or without a context. */
   contextTrip(): Trip | null;
+  /** Whether a build or an edit has begun: a context has been set. */
+  hasContext(): boolean;
   /** Whether the context edits an existing trip; fails without a context. */
   isUpdateContext(): boolean;
   /** Makes the trip the build context, an edit not yet changed, and takes over its state. */

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPage, screenshot, serverUrl } from './browser';
+import { clearFaults, demoTraveller, openRoute, signInAsDemo } from './session';
+import { resetServer } from './trips';
+
+const SAMPLE = 'Bangkok to Chiang Mai';
+const SEARCH = 'Enter a place name or choose from the list';
+
+interface SampleDay {
+  tripId: string;
+  sectionId: string;
+  dayId: string;
+  /** The titles of the places the day visits, as the server holds them now. */
+  visits: string[];
+}
+
+async function signedInOnServer(): Promise<{ uid: string; idToken: string }> {
+  const answer = await fetch(
+    `${serverUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        email: demoTraveller.email,
+        password: demoTraveller.password,
+        returnSecureToken: true,
+      }),
+    },
+  );
+  const json = (await answer.json()) as { localId: string; idToken: string };
+  return { uid: json.localId, idToken: json.idToken };
+}
+
+async function gql<T>(query: string): Promise<T> {
+  const account = await signedInOnServer();
+  const answer = await fetch(`${serverUrl}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
+    body: JSON.stringify({ query: query.replaceAll('%%userId%%', account.uid) }),
+  });
+  const body = (await answer.json()) as { data?: T };
+  if (body.data === undefined) throw new Error(`No answer: ${JSON.stringify(body)}`);
+  return body.data;
+}
+
+interface TripAnswer {
+  trip: {
+    overview: { destinations: { sectionId: string; firstDayNum: number; lastDayNum: number }[] };
+    dailySchedule: { dayId: string; ordinal: number; events: { title: string }[] }[];
+  };
+}
+
+async function sampleTrip(tripId: string): Promise<TripAnswer['trip']> {
+  const { trip } = await gql<TripAnswer>(
+    `query { trip(tripId: "${tripId}") { overview { destinations { sectionId firstDayNum lastDayNum } }
+      dailySchedule { dayId ordinal events { title } } } }`,
+  );
+  return trip;
+}
+
+/** The titles of the places a day of the trip visits, as the server holds them now. */
+async function visitsOf(tripId: string, dayId: string): Promise<string[]> {
+  const trip = await sampleTrip(tripId);
+  const day = trip.dailySchedule.find((candidate) => candidate.dayId === dayId);
+  return (day?.events ?? []).map((visit) => visit.title);
+}
+
+/** The sample trip's last section and a day of it with visits, read from the server. */
+async function sampleDay(): Promise<SampleDay> {
+  const { trips } = await gql<{ trips: { tripId: string }[] }>(
+    'query { trips(userId: "%%userId%%") { tripId } }',
+  );
+  const tripId = trips[0].tripId;
+  const trip = await sampleTrip(tripId);
+  const section = trip.overview.destinations.at(-1)!;
+  const day = trip.dailySchedule.find(
+    (candidate) =>
+      candidate.ordinal > section.firstDayNum &&
+      candidate.ordinal <= section.lastDayNum &&
+      candidate.events.length > 0,
+  )!;
+  return {
+    tripId,
+    sectionId: section.sectionId,
+    dayId: day.dayId,
+    visits: day.events.map((visit) => visit.title),
+  };
+}
+
+/** Signs the demo traveller in and opens the sample trip, which becomes the trip worked on. */
+async function openSampleTrip(browser: Browser) {
+  const opened = await openPage(browser, '/');
+  await signInAsDemo(opened.page);
+  await opened.page.getByRole('button', { name: SAMPLE, exact: true }).click();
+  await opened.page.getByRole('heading', { name: SAMPLE }).first().waitFor();
+  return opened;
+}
+
+const searchField = (page: Page) => page.getByLabel(SEARCH, { exact: true });
+const result = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true });
+
+/** The places the search lists now, from the top. */
+async function listedResults(page: Page): Promise<string[]> {
+  return page
+    .locator('[role="button"][aria-label]')
+    .filter({ has: page.locator('[role="checkbox"]') })
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+}
+
+describe('the destination search', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await clearFaults();
+    await resetServer();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('for a day: places of the day, filtered through the categories, two added to the day plan', async () => {
+    const { page, errors } = await openSampleTrip(browser);
+    const day = await sampleDay();
+    await openRoute(page, `/buildtrip/destinationsearch/${day.sectionId}/${day.dayId}`);
+    await page.getByText('Add a place nearby', { exact: true }).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[role="checkbox"]').length > 2);
+    await page.waitForTimeout(2200);
+    await screenshot(page, 'search-day-01-places');
+    const first = await listedResults(page);
+    assert.ok(first.length > 2, `places listed: ${first.join(', ')}`);
+
+    await page.getByRole('button', { name: 'Categories', exact: true }).click();
+    await page.getByText('Choose the categories of places you would like to see.').waitFor();
+    const offered = page.getByRole('checkbox');
+    await offered.first().waitFor();
+    await screenshot(page, 'search-day-02-categories');
+    const names = await offered.evaluateAll((boxes) =>
+      boxes.map((box) => box.getAttribute('aria-label') ?? ''),
+    );
+    assert.ok(names.length > 0 && names.length < 10, `offered: ${names.join(', ')}`);
+    await offered.first().click();
+    await page.getByRole('button', { name: 'APPLY', exact: true }).click();
+    await searchField(page).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[role="checkbox"]').length > 0);
+    await page.waitForTimeout(2200);
+    await screenshot(page, 'search-day-03-filtered');
+    const filtered = await listedResults(page);
+    assert.ok(filtered.length > 0 && filtered.length <= first.length);
+
+    const chosen = filtered.slice(0, 2);
+    for (const title of chosen) {
+      await result(page, title).click();
+      await page.getByRole('button', { name: `Delete ${title}`, exact: true }).waitFor();
+    }
+    await screenshot(page, 'search-day-04-chosen');
+    const add = page.getByRole('button', { name: 'ADD', exact: true });
+    await add.click();
+    await page.getByRole('heading', { name: SAMPLE }).first().waitFor();
+    const deadline = Date.now() + 20_000;
+    let visits = day.visits;
+    while (Date.now() < deadline && !chosen.every((title) => visits.includes(title))) {
+      await page.waitForTimeout(300);
+      visits = await visitsOf(day.tripId, day.dayId);
+    }
+    assert.deepEqual(
+      chosen.filter((title) => visits.includes(title)),
+      chosen,
+    );
+    await screenshot(page, 'search-day-05-added');
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+});

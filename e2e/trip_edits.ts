@@ -1,0 +1,51 @@
+import type { Page } from 'playwright-core';
+
+import { CONTROL_HEADER } from '../server/src/http/control_access';
+import { serverUrl } from './browser';
+import { demoTraveller, signInAsDemo } from './session';
+import { listedTripIds } from './trips';
+
+// What the browser tests of the trip's edit screens share: the sample trip opened
+// as the demo traveller opens it, and what the planning server received.
+
+export const SAMPLE = 'Bangkok to Chiang Mai';
+
+/** Signs the demo traveller in and opens the sample trip from the trip list. */
+export async function openSampleTrip(page: Page): Promise<void> {
+  await signInAsDemo(page);
+  await page.getByRole('button', { name: SAMPLE, exact: true }).click();
+  await page.getByRole('heading', { name: SAMPLE }).first().waitFor();
+}
+
+async function control<T>(path: string, init: RequestInit = {}): Promise<T> {
+  const answer = await fetch(`${serverUrl}/__control/${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', [CONTROL_HEADER]: '1' },
+  });
+  if (!answer.ok) throw new Error(`The control ${path} failed: ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+export interface PlanningRequest {
+  field: string;
+  variables: Record<string, unknown>;
+}
+
+/** How many requests planned a trip (refused ones too), and the last of them. */
+export function planningRequests(): Promise<{ count: number; last: PlanningRequest | null }> {
+  return control('builds');
+}
+
+/** The variables of every destination search that reached the server, in order. */
+export async function searchRequests(): Promise<Record<string, unknown>[]> {
+  return (await control<{ requests: Record<string, unknown>[] }>('suggestions')).requests;
+}
+
+/** Moves the sample trip's end `days` days later without planning it again: days left to fill. */
+export async function lengthenSampleTrip(days: number): Promise<void> {
+  const [tripId] = await listedTripIds(demoTraveller);
+  await control(`trips/${encodeURIComponent(tripId)}/lengthen`, {
+    method: 'POST',
+    body: JSON.stringify({ days }),
+  });
+}
