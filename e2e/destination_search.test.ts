@@ -173,6 +173,15 @@ describe('the destination search', () => {
     await screenshot(page, 'search-day-03-filtered');
     const filtered = await listedResults(page);
     assert.ok(filtered.length > 0 && filtered.length <= first.length);
+    // Every place left has the category chosen among its own.
+    const lines = await page
+      .locator('[role="button"][aria-label]')
+      .filter({ has: page.locator('[role="checkbox"]') })
+      .allInnerTexts();
+    assert.ok(
+      lines.every((line) => line.includes(names[0])),
+      `${names[0]}: ${lines.join(' | ')}`,
+    );
 
     const chosen = filtered.slice(0, 2);
     for (const title of chosen) {
