@@ -30,7 +30,7 @@ async function markerNames(map: Locator): Promise<string[]> {
 /** The colours of the map's lines, in drawing order. */
 async function lineColours(map: Locator): Promise<string[]> {
   return map
-    .locator('path.leaflet-interactive')
+    .locator('.leaflet-overlay-pane path')
     .evaluateAll((lines) => lines.map((line) => line.getAttribute('stroke') ?? ''));
 }
 
@@ -118,8 +118,8 @@ describe('the whole-trip map', () => {
     const preview = page.getByTestId('overview-map-preview');
     await waitForMarkers(preview, ['Bangkok', 'Chiang Mai']);
     await waitForLines(preview, (colours) => colours.length === 5);
-    // No controls of its own: no way back, no suggestions.
-    assert.equal(await preview.getByRole('button', { name: 'Back', exact: true }).count(), 0);
+    // No controls of its own: no way back, no suggestions, no pin to press.
+    assert.equal(await preview.getByRole('button').count(), 0);
     assert.equal(await preview.getByRole('switch').count(), 0);
     // The map inside lets every touch through to the tap area that opens the full map.
     const pointer = await preview.evaluate(

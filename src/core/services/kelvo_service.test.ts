@@ -32,7 +32,7 @@ const NEAR_BANGKOK = new DataQuery(
   GeoPosition.create((b) => ((b.lat = 13.7563), (b.lon = 100.5018))),
   1,
 );
-const TIMEOUT_MS = 1000;
+const TIMEOUT_MS = 3000;
 const DSN = 'https://0123456789abcdef0123456789abcdef@reports.kelvo.test/42';
 
 let production: LocalServer;

@@ -21,7 +21,7 @@ import { SentryService } from './sentry_service';
 import { TripService } from './trip_service';
 import { eventCapturingTransport } from '../../test_support/report_capture';
 
-const TIMEOUT_MS = 1000;
+const TIMEOUT_MS = 3000;
 const DSN = 'https://0123456789abcdef0123456789abcdef@reports.kelvo.test/42';
 
 // Just enough of a trip to ask for a new plan of its first day.

@@ -6,15 +6,20 @@
 // accesses were most of the cost of reading one. The texts are built from the
 // declaration tables only (names quoted as JSON), never from data.
 
+// Once refused, never asked again: a page's content policy reports each refusal.
+let refused = false;
+
 /**
  * A function made from `body` with parameters `params`, or undefined where the
  * engine has no compiler at run time or a content policy forbids it; the caller
  * then uses its general code.
  */
 export function compiledFunction<F>(params: readonly string[], body: string): F | undefined {
+  if (refused) return undefined;
   try {
     return new Function(...params, body) as F;
   } catch {
+    refused = true;
     return undefined;
   }
 }

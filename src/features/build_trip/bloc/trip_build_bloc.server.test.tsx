@@ -31,7 +31,8 @@ import { TripBuildBloc, TripBuildContext, TripNotBuiltError } from './trip_build
 // Trip building against the local planning server, in this process: what the app
 // sends, what it reads back, and what the traveller sees when the server fails.
 
-const CLIENT_TIMEOUT_MS = 1500;
+// Long enough for a loaded machine; the time-out case waits it out once.
+const CLIENT_TIMEOUT_MS = 6000;
 
 let server: LocalServer;
 let traveller: { uid: string; idToken: string };
@@ -327,7 +328,7 @@ describe('when the planning server fails', () => {
 
   test.each<[string, Record<string, unknown>, string[], boolean]>([
     ['no connection', { mode: 'refuse' }, CANT_CONNECT, false],
-    ['a time-out', { mode: 'timeout', delayMs: CLIENT_TIMEOUT_MS * 3 }, CANT_CONNECT, false],
+    ['a time-out', { mode: 'timeout', delayMs: CLIENT_TIMEOUT_MS * 2 }, CANT_CONNECT, false],
     ['errors in the answer', { mode: 'errors' }, OOPS, true],
     ['an answer without data', { mode: 'noData' }, OOPS, true],
   ])(

@@ -3,6 +3,7 @@ import type { SiteSearchResultModel } from '@/features/build_trip/bloc/models/si
 import type { TripVisitEvent } from '@/features/trip/bloc/models/trip_visit_event';
 import { MapUtils } from '@/features/trip/maps/map_utils';
 import { Language } from '@/shared/resources/language';
+import { focusOn, focusOnBox } from '@/shared/widgets/map/map_camera';
 import type {
   LatLng,
   LatLngBounds,
@@ -51,7 +52,6 @@ export interface DailyMapDrawingHost {
 const FOCUS_ZOOM = 14;
 /** How far south of a place the camera looks, so the place shows above the sheet. */
 const FOCUS_SOUTH = 0.0125;
-const MAX_MARGIN = 128;
 
 const withEntries = (map: ReadonlyMap<string, MapMarker>, ...markers: MapMarker[]) => {
   const next = new Map(map);
@@ -256,20 +256,12 @@ export class DailyMapDrawing {
     this.host.showInfo({ suggestion: place });
   }
 
-  /** The place a little above the middle of the map, clear of the sheet. */
-  focus({ latitude, longitude }: LatLng): void {
-    this.controller?.moveTo(
-      { latitude: latitude - FOCUS_SOUTH, longitude },
-      FOCUS_ZOOM,
-      this.animateCamera,
-    );
+  focus(position: LatLng): void {
+    focusOn(this.controller, position, FOCUS_ZOOM, FOCUS_SOUTH, this.animateCamera);
   }
 
-  /** The whole box on the map; a box around no place leaves the camera where it is. */
   focusBounds(bounds: LatLngBounds): void {
-    if (bounds.southwest.latitude > bounds.northeast.latitude) return;
-    const margin = Math.min(this.height / 4, MAX_MARGIN);
-    this.controller?.moveToBounds(bounds, margin, this.animateCamera);
+    focusOnBox(this.controller, bounds, this.height, this.animateCamera);
   }
 
   /** The sheet's action: add the suggestion or remove the visit, then show the whole day again. */

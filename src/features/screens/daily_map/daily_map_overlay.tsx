@@ -5,10 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { PopDownSwitcher } from '@/shared/animations/pop_down_switcher';
 import { Picture } from '@/shared/resources/graphics/picture';
 import { Language } from '@/shared/resources/language';
-import { popSwitcher } from '@/shared/resources/transitions';
 import { KelvoColors } from '@/shared/styles/colors';
 import { RoundOpaqueButton } from '@/shared/widgets/buttons/round_buttons';
-import { LabeledRefreshProgressIndicator } from '@/shared/widgets/placeholders/labeled_refresh_progress_indicator';
+import { MapOverlay } from '@/shared/widgets/map/map_overlay';
 import { DotHighlight } from '@/shared/widgets/wrappers/small_items';
 
 export interface DailyMapOverlayProps {
@@ -42,7 +41,11 @@ export function DailyMapOverlay({
     <View key="tools">
       {/* Above the filter button, which slides up behind it while nearby places are off. */}
       <View style={styles.front}>
-        <RoundOpaqueButton label={Language.nearbyPlaces} onTap={onToggleNearbyPlaces}>
+        <RoundOpaqueButton
+          label={Language.nearbyPlaces}
+          onTap={onToggleNearbyPlaces}
+          checked={showNearbyPlaces}
+        >
           <Picture
             name={`assets/graphics/svg/ic_pin_${showNearbyPlaces ? 'activated' : 'deactivated'}.svg`}
             width={20}
@@ -66,30 +69,19 @@ export function DailyMapOverlay({
     </View>
   );
   return (
-    <View style={styles.area}>
+    <MapOverlay
+      message={message}
+      loading={loadingSensitiveData || loadingNearbyPlaces}
+      backEnabled={!loadingSensitiveData}
+      onBack={onBack}
+      tools={tools}
+    >
       {children}
-      <View style={styles.pill} pointerEvents="none">
-        <LabeledRefreshProgressIndicator
-          hidden={message === null}
-          loading={loadingSensitiveData || loadingNearbyPlaces}
-          message={message ?? undefined}
-        />
-      </View>
-      <View style={styles.back}>
-        <RoundOpaqueButton label={Language.back} onTap={onBack} enabled={!loadingSensitiveData}>
-          <MaterialIcons name="arrow-back" size={20} color={KelvoColors.black} />
-        </RoundOpaqueButton>
-      </View>
-      <View style={styles.tools}>{popSwitcher(tools)}</View>
-    </View>
+    </MapOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1 },
-  back: { position: 'absolute', left: 14, top: 41 },
-  tools: { position: 'absolute', right: 14, top: 41 },
   gap: { height: 15 },
   front: { zIndex: 1 },
-  pill: { position: 'absolute', left: 70, right: 70, top: 0 },
 });

@@ -127,6 +127,8 @@ export function OverviewMapBody({
         minZoom={MIN_ZOOM}
         maxZoom={MAX_ZOOM}
         showsUserLocation
+        // Only the full-screen map takes touches; the preview opens it instead.
+        touchable={showOverlay}
         accessibilityLabel={Language.tripMap}
         onMapTap={() => onEvent(new OverviewMapToggleEvent())}
         onMapCreated={(controller) => markers.mapCreated(controller)}

@@ -4,6 +4,7 @@ import type { Trip } from '@/features/trip/bloc/models/trip';
 import type { TripSection } from '@/features/trip/bloc/models/trip_section';
 import { MapUtils } from '@/features/trip/maps/map_utils';
 import { Language } from '@/shared/resources/language';
+import { focusOn, focusOnBox } from '@/shared/widgets/map/map_camera';
 import type {
   LatLng,
   LatLngBounds,
@@ -20,9 +21,7 @@ const END_LABEL = 'end_label';
 const SELECTED = '_selected';
 const CIRCLE = '_circle';
 const FOCUS_ZOOM = 8;
-/** Puts the place above the middle of the map, clear of the sheet. */
 const FOCUS_LATITUDE_SHIFT = 0.7;
-const MAX_BOUNDS_MARGIN = 128;
 
 /** Where the trip starts or ends, as its label shows it. */
 export interface TripLabel {
@@ -216,18 +215,11 @@ export class OverviewMapMarkers {
   }
 
   focus(position: LatLng): void {
-    this.controller?.moveTo(
-      { latitude: position.latitude - FOCUS_LATITUDE_SHIFT, longitude: position.longitude },
-      FOCUS_ZOOM,
-      this.animateCamera,
-    );
+    focusOn(this.controller, position, FOCUS_ZOOM, FOCUS_LATITUDE_SHIFT, this.animateCamera);
   }
 
-  /** Shows the box with a margin; the box around no place leaves the camera where it is. */
   focusBounds(bounds: LatLngBounds): void {
-    if (bounds.southwest.latitude > bounds.northeast.latitude) return;
-    const margin = Math.min(this.height / 4, MAX_BOUNDS_MARGIN);
-    this.controller?.moveToBounds(bounds, margin, this.animateCamera);
+    focusOnBox(this.controller, bounds, this.height, this.animateCamera);
   }
 
   private async addPin(
