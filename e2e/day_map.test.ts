@@ -152,7 +152,7 @@ async function applyFilters(page: Page, kinds: ReadonlySet<number>, types: Reado
     }
   }
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
-  await control(page, 'Nearby places').waitFor(OPENED);
+  await nearbySwitch(page).waitFor(OPENED);
 }
 
 const everyIndex = (count: number) => new Set(Array.from({ length: count }, (_, i) => i));
@@ -164,6 +164,9 @@ const dayMap = (page: Page): Locator => page.getByTestId('daily-map-screen');
 /** A control of the map; while its column changes, the last copy is the one that stays. */
 const control = (page: Page, name: string): Locator =>
   dayMap(page).getByRole('button', { name, exact: true }).last();
+
+const nearbySwitch = (page: Page, name = 'Nearby places'): Locator =>
+  dayMap(page).getByRole('switch', { name, exact: true }).last();
 
 /** The status line above the map; the pill keeps a hidden copy of its text for its place. */
 const statusLine = (page: Page, text: string): Locator =>
@@ -229,10 +232,17 @@ async function tilesShown(page: Page): Promise<string[]> {
   return tiles.evaluateAll((found) => found.map((tile) => (tile as HTMLImageElement).src));
 }
 
+/** A destination's card in the trip overview, not its pin on the trip's map preview. */
+const destinationCard = (page: Page, name: string | RegExp): Locator =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .and(page.locator(':not(.leaflet-marker-icon)'))
+    .first();
+
 /** From the trip list through the trip and its first destination to the expanded day. */
 async function openDayList(page: Page): Promise<void> {
   await page.getByRole('button', { name: SAMPLE, exact: true }).click(OPENED);
-  await page.getByRole('button', { name: 'Bangkok', exact: true }).first().click(OPENED);
+  await destinationCard(page, 'Bangkok').click(OPENED);
   const day = page.getByRole('button', { name: new RegExp(`^Day ${DAY} \\(`) });
   await day.waitFor(OPENED);
   if ((await day.getAttribute('aria-expanded')) !== 'true') await day.click();
@@ -251,15 +261,33 @@ async function openDayMap(page: Page): Promise<void> {
   if (await firstUse.isVisible()) await firstUse.click();
   await openDayList(page);
   await page.getByRole('button', { name: `Day ${DAY}`, exact: true }).click();
-  await control(page, 'Nearby places').waitFor(OPENED);
+  await nearbySwitch(page).waitFor(OPENED);
+}
+
+const sheetAction = (page: Page): Locator =>
+  page.getByRole('button', { name: /^(Add|Delete|เพิ่ม|ลบ)$/ });
+
+/** Waits until the sheet has risen and stands still: a tap beside a sheet still rising is lost. */
+async function sheetRisen(page: Page): Promise<void> {
+  const action = sheetAction(page);
+  await action.waitFor(OPENED);
+  const height = page.viewportSize()?.height ?? 860;
+  let last = '';
+  for (let tries = 0; tries < 100; tries++) {
+    const box = await action.boundingBox();
+    const now = JSON.stringify(box);
+    if (box !== null && box.y + box.height <= height && now === last) return;
+    last = now;
+    await page.waitForTimeout(150);
+  }
+  assert.fail('the sheet did not come to rest');
 }
 
 async function closeSheet(page: Page): Promise<void> {
+  await sheetRisen(page);
   // A tap on the map above the sheet closes it.
   await page.mouse.click(206, 120);
-  await page
-    .getByRole('button', { name: /^(Add|Delete)$/ })
-    .waitFor({ state: 'detached', ...OPENED });
+  await sheetAction(page).waitFor({ state: 'detached', ...OPENED });
 }
 
 /** Requests that went anywhere but this machine's own servers. */
@@ -313,7 +341,7 @@ describe('the day map', () => {
     await page.getByText(first.title, { exact: true }).last().waitFor(OPENED);
     // Only the chosen visit keeps its pin while its sheet is open.
     await pin(page, second.title).waitFor({ state: 'detached', ...OPENED });
-    await page.waitForTimeout(600);
+    await sheetRisen(page);
     await screenshot(page, 'day-map-02-sheet');
     await closeSheet(page);
     await pin(page, second.title).waitFor(OPENED);
@@ -335,12 +363,13 @@ describe('the day map', () => {
       assert.deepEqual([...(await shownSuggestions())].sort(), wanted);
     };
     assert.ok(offered.length > 1);
+    assert.equal(await nearbySwitch(page).getAttribute('aria-checked'), 'true');
     await showing(offered.map((place) => place.title));
     await screenshot(page, 'day-map-03-suggestions');
 
-    await control(page, 'Nearby places').click();
+    await nearbySwitch(page).click();
     await showing([]);
-    await control(page, 'Nearby places').click();
+    await nearbySwitch(page).click();
     await showing(offered.map((place) => place.title));
 
     // One kind of place only: the one that most places are of, short of all of them.
@@ -371,16 +400,18 @@ describe('the day map', () => {
 
   test('the switch and the filters survive a reload', async () => {
     const offered = await suggestionsOnServer(DAY);
-    await control(page, 'Nearby places').click();
+    await nearbySwitch(page).click();
     await page.goto(`${new URL(page.url()).origin}/`);
     await page.getByRole('button', { name: SAMPLE, exact: true }).waitFor(OPENED);
     await openDayList(page);
     await page.getByRole('button', { name: `Day ${DAY}`, exact: true }).click();
     // The switch came back off: no suggestion, and no filter button.
-    await control(page, 'Nearby places').waitFor(OPENED);
+    await nearbySwitch(page).waitFor(OPENED);
+    assert.equal(await nearbySwitch(page).getAttribute('aria-checked'), 'false');
+    assert.equal(await dayMap(page).getByRole('button', { name: 'Filters' }).count(), 0);
     await pin(page, (await visitsOnServer(DAY))[0].title).waitFor(OPENED);
     assert.equal(await pin(page, offered[0].title).count(), 0);
-    await control(page, 'Nearby places').click();
+    await nearbySwitch(page).click();
     // Switched on again, the filters of before the reload still leave nothing to show.
     await statusLine(page, 'There are no places that match your request').waitFor(OPENED);
     await applyFilters(page, everyIndex(KINDS), everyIndex(TYPES.length));
@@ -399,7 +430,7 @@ describe('the day map', () => {
     // The browser's back is refused while the change runs.
     await page.goBack();
     await page.waitForTimeout(500);
-    assert.ok(await control(page, 'Nearby places').isVisible());
+    assert.ok(await nearbySwitch(page).isVisible());
     await adding.waitFor({ state: 'detached', ...OPENED });
 
     assert.ok((await visitsOnServer(DAY)).some((visit) => visit.title === offered.title));
@@ -407,7 +438,7 @@ describe('the day map', () => {
     await tapPin(page, offered.title);
     await page.getByRole('button', { name: 'Delete', exact: true }).waitFor(OPENED);
     await page.getByRole('checkbox', { name: 'Favorite', exact: true }).waitFor(OPENED);
-    await page.waitForTimeout(400);
+    await sheetRisen(page);
     await screenshot(page, 'day-map-08-added');
     await closeSheet(page);
   });
@@ -422,6 +453,7 @@ describe('the day map', () => {
     assert.ok(!(await visitsOnServer(DAY)).some((visit) => visit.poiid === gone.poiid));
     await tapPin(page, gone.title);
     await page.getByRole('button', { name: 'Add', exact: true }).waitFor(OPENED);
+    await sheetRisen(page);
     await screenshot(page, 'day-map-09-removed');
     await closeSheet(page);
   });
@@ -462,7 +494,7 @@ describe('the day map', () => {
       `${shown.join(', ')} / ${visits.join(', ')}`,
     );
     assert.equal(await preview.locator('.leaflet-overlay-pane path[stroke="#0B4D58"]').count(), 1);
-    assert.equal(await preview.getByRole('button', { name: 'Nearby places' }).count(), 0);
+    assert.equal(await preview.getByRole('switch', { name: 'Nearby places' }).count(), 0);
     assert.deepEqual(errors, []);
   });
 
@@ -479,20 +511,16 @@ describe('the day map', () => {
       .getByRole('button', { name: /กรุงเทพ/ })
       .first()
       .click(OPENED);
-    await page
-      .getByRole('button', { name: /กรุงเทพ/ })
-      .first()
-      .click(OPENED);
+    await destinationCard(page, /กรุงเทพ/).click(OPENED);
     const day = page.getByRole('button', { name: new RegExp(`^วันที่ ${DAY} \\(`) });
     await day.waitFor(OPENED);
     if ((await day.getAttribute('aria-expanded')) !== 'true') await day.click();
     await page.getByRole('button', { name: `วันที่ ${DAY}`, exact: true }).click(OPENED);
-    await control(page, 'สถานที่ใกล้เคียง').waitFor(OPENED);
+    await nearbySwitch(page, 'สถานที่ใกล้เคียง').waitFor(OPENED);
     const [first] = await visitsOnServer(DAY);
-    await page.locator('.leaflet-marker-icon[role="button"]').first().waitFor(OPENED);
+    await pins(page).first().waitFor(OPENED);
     await pins(page).first().click();
-    await page.getByRole('button', { name: /^(ลบ|เพิ่ม)$/ }).waitFor(OPENED);
-    await page.waitForTimeout(800);
+    await sheetRisen(page);
     await screenshot(page, 'day-map-12-thai');
     assert.ok(first !== undefined);
     assert.deepEqual(errors, []);

@@ -225,7 +225,9 @@ describe('the overlay', () => {
     await waitFor(() => expect(shownIds()).toContain('wat_pho'));
     expect(shownIds()).not.toContain('wat_saket');
     expect(screen.queryByRole('button', { name: 'Filters' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Nearby places' }));
+    const nearby = screen.getByRole('switch', { name: 'Nearby places' });
+    expect(nearby).not.toBeChecked();
+    fireEvent.press(nearby);
     await waitFor(() => expect(shownIds()).toContain('wat_saket'));
     expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
     expect(screen.getByTestId('dot-highlight')).toBeTruthy();
@@ -247,7 +249,7 @@ describe('the overlay', () => {
   test('a preview has no controls and asks for no suggestions', async () => {
     await openDay('day1', { interactive: false });
     await waitFor(() => expect(shownIds()).toContain('wat_pho'));
-    expect(screen.queryByRole('button', { name: 'Nearby places' })).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'Nearby places' })).toBeNull();
     expect(TripService.fetchSiteSuggestions).not.toHaveBeenCalled();
     expect(moves.every((move) => move[move.length - 1] === false)).toBe(true);
   });

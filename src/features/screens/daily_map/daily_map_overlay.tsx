@@ -39,7 +39,11 @@ export function DailyMapOverlay({
     <>
       {/* Above the filter button, which slides up behind it while nearby places are off. */}
       <View style={styles.front}>
-        <RoundOpaqueButton label={Language.nearbyPlaces} onTap={onToggleNearbyPlaces}>
+        <RoundOpaqueButton
+          label={Language.nearbyPlaces}
+          onTap={onToggleNearbyPlaces}
+          checked={showNearbyPlaces}
+        >
           <Picture
             name={`assets/graphics/svg/ic_pin_${showNearbyPlaces ? 'activated' : 'deactivated'}.svg`}
             width={20}
