@@ -28,11 +28,15 @@ async function signInOnServer(email: string, password: string): Promise<Account>
 
 const DAY_MS = 86_400_000;
 
-/** Builds a trip of the traveller starting `inDays` days from now, `days` days long. */
+/**
+ * Builds a trip of the traveller starting `inDays` days from now, `days` days
+ * long; `plan` overrides what the planner is asked (destinations, their days).
+ */
 export async function buildTripFor(
   traveller: { email: string; password: string },
   inDays: number,
   days: number,
+  plan: Record<string, unknown> = {},
 ): Promise<string> {
   const account = await signInOnServer(traveller.email, traveller.password);
   const start = new Date(Date.now() + inDays * DAY_MS);
@@ -46,6 +50,7 @@ export async function buildTripFor(
       variables: buildVariables({
         startDateTime: start.toISOString(),
         endDateTime: end.toISOString(),
+        ...plan,
       }),
     }),
   });
@@ -55,21 +60,43 @@ export async function buildTripFor(
   return tripId;
 }
 
+/** The traveller's trips as the server lists them now, with their titles. */
+async function listedTrips(traveller: {
+  email: string;
+  password: string;
+}): Promise<{ tripId: string; title: string }[]> {
+  const account = await signInOnServer(traveller.email, traveller.password);
+  const answer = await fetch(`${serverUrl}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
+    body: JSON.stringify({
+      query: `query { trips(userId: "${account.uid}") { tripId overview { title } } }`,
+    }),
+  });
+  const body = (await answer.json()) as {
+    data?: { trips?: { tripId: string; overview: { title: string } }[] };
+  };
+  if (body.data?.trips === undefined)
+    throw new Error(`No trips were listed: ${JSON.stringify(body)}`);
+  return body.data.trips.map((trip) => ({ tripId: trip.tripId, title: trip.overview.title }));
+}
+
 /** The ids of the traveller's trips as the server lists them now. */
 export async function listedTripIds(traveller: {
   email: string;
   password: string;
 }): Promise<string[]> {
-  const account = await signInOnServer(traveller.email, traveller.password);
-  const answer = await fetch(`${serverUrl}/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
-    body: JSON.stringify({ query: `query { trips(userId: "${account.uid}") { tripId } }` }),
-  });
-  const body = (await answer.json()) as { data?: { trips?: { tripId: string }[] } };
-  if (body.data?.trips === undefined)
-    throw new Error(`No trips were listed: ${JSON.stringify(body)}`);
-  return body.data.trips.map((trip) => trip.tripId);
+  return (await listedTrips(traveller)).map((trip) => trip.tripId);
+}
+
+/** The id of the traveller's trip of that title. */
+export async function tripIdOf(
+  traveller: { email: string; password: string },
+  title: string,
+): Promise<string> {
+  const found = (await listedTrips(traveller)).find((trip) => trip.title === title);
+  if (found === undefined) throw new Error(`There is no trip ${title}`);
+  return found.tripId;
 }
 
 /** Clears the faults and the trips, and seeds the demo traveller's sample trip again. */
@@ -159,4 +186,29 @@ export async function tripOnServer(
       })),
     })),
   };
+}
+
+/** The last request that planned a trip as the server received it, and how many came. */
+export async function lastPlanRequest(): Promise<{
+  count: number;
+  last: { field: string; variables: Record<string, unknown> } | null;
+}> {
+  const answer = await fetch(`${serverUrl}/__control/builds`, {
+    headers: { [CONTROL_HEADER]: '1' },
+  });
+  if (!answer.ok) throw new Error(`The plan requests could not be read: ${answer.status}`);
+  return (await answer.json()) as {
+    count: number;
+    last: { field: string; variables: Record<string, unknown> } | null;
+  };
+}
+
+/** The traveller's trip as the server keeps it now; it must be there. */
+export async function tripKept(
+  traveller: { email: string; password: string },
+  tripId: string,
+): Promise<TripOnServer> {
+  const trip = await tripOnServer(traveller, tripId);
+  if (trip === null) throw new Error(`The server keeps no trip ${tripId}`);
+  return trip;
 }

@@ -45,6 +45,9 @@ export interface PlaceExtras {
   cuisine?: string[];
   signatureDishes?: string[];
   foodType?: string[];
+  phoneNumber?: string;
+  pageLink?: string;
+  reviewSource?: string;
 }
 
 export type PlaceRow = [
@@ -99,6 +102,9 @@ export function placesOf(districtId: string, area: string, rows: PlaceRow[]): Pl
       cuisine: extras?.cuisine,
       signatureDishes: extras?.signatureDishes,
       foodType: extras?.foodType,
+      phoneNumber: extras?.phoneNumber,
+      pageLink: extras?.pageLink,
+      reviewSource: extras?.reviewSource,
     }),
   );
 }

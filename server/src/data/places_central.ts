@@ -18,7 +18,12 @@ export const CENTRAL_PLACES: readonly Place[] = [
       'MODERATE',
       150,
       'The royal palace since 1782 and the temple of the Emerald Buddha, the most sacred image of the country.',
-      { address: 'Na Phra Lan Road, Phra Nakhon, Bangkok 10200, Thailand' },
+      {
+        address: 'Na Phra Lan Road, Phra Nakhon, Bangkok 10200, Thailand',
+        phoneNumber: '+66 2 623 5500',
+        pageLink: 'https://www.royalgrandpalace.th/en/home',
+        reviewSource: 'https://www.google.com/maps/search/?api=1&query=The+Grand+Palace+Bangkok',
+      },
     ],
     [
       'wat_pho',

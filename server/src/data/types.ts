@@ -84,6 +84,11 @@ export interface Place extends GeoPoint {
   readonly cuisine?: readonly string[];
   readonly signatureDishes?: readonly string[];
   readonly foodType?: readonly string[];
+  readonly phoneNumber?: string;
+  /** The place's own web page. */
+  readonly pageLink?: string;
+  /** Where travellers' reviews of the place are read. */
+  readonly reviewSource?: string;
 }
 
 export type HubKind = 'AIRPORT' | 'TRAIN_STATION' | 'BUS_STATION' | 'PIER' | 'BORDER_CROSSING';

@@ -34,6 +34,23 @@ async function tripNow(locale = 'en-US'): Promise<JsonObject> {
   return (await call('trip', { tripId: built.tripId, locale })).trip as JsonObject;
 }
 
+describe('a visit', () => {
+  test('carries the phone, web page and reviews of a place that has them, and none of another', async () => {
+    const visits = ((await tripNow()).dailySchedule as JsonObject[]).flatMap(
+      (day) => day.events as JsonObject[],
+    );
+    const palace = visits.find((visit) => visit.poiid === 'grand_palace');
+    const others = visits.filter((visit) => visit.poiid !== 'grand_palace');
+    expect(palace).toMatchObject({
+      phoneNumber: '+66 2 623 5500',
+      pageLink: 'https://www.royalgrandpalace.th/en/home',
+      reviewSource: expect.stringMatching(/^https:\/\//),
+    });
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.every((visit) => visit.phoneNumber === null)).toBe(true);
+  });
+});
+
 describe('buildTrip', () => {
   test('a two-week trip from Bangkok to Phuket has three or four destinations and every field the screens read', () => {
     const overview = built.trip.overview as JsonObject;

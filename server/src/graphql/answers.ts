@@ -100,6 +100,9 @@ export interface VisitAnswer {
   signatureDishes?: string[];
   cuisine?: string[];
   foodType?: string[];
+  phoneNumber?: string;
+  pageLink?: string;
+  reviewSource?: string;
 }
 
 export interface LodgingAnswer {

@@ -260,6 +260,9 @@ function visitAnswer(context: RenderContext, visit: PlannedVisit): VisitAnswer {
     signatureDishes: site.signatureDishes && [...site.signatureDishes],
     cuisine: site.cuisine && [...site.cuisine],
     foodType: site.foodType && [...site.foodType],
+    phoneNumber: site.phoneNumber,
+    pageLink: site.pageLink,
+    reviewSource: site.reviewSource,
   };
 }
 

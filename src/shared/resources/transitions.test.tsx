@@ -124,6 +124,24 @@ describe('switchers', () => {
     const content = ancestorWith('b', (props) => typeof flat(props).top === 'number');
     expect(flat(content.props).top).toBeCloseTo(-10, 0);
   });
+
+  test('compressSwitcher keeps what its child holds once it has measured it', () => {
+    function Counter(): React.JSX.Element {
+      const [count, setCount] = React.useState(0);
+      return (
+        <Text testID="counter" onPress={() => setCount(count + 1)}>
+          {`count ${count}`}
+        </Text>
+      );
+    }
+    render(compressSwitcher(<Counter key="a" />));
+    fireEvent.press(screen.getByTestId('counter'));
+    const measured = ancestorWith('counter', (props) => typeof props.onLayout === 'function');
+    act(() =>
+      fireEvent(measured, 'layout', { nativeEvent: { layout: { width: 300, height: 40 } } }),
+    );
+    expect(screen.getByText('count 1')).toBeOnTheScreen();
+  });
 });
 
 type Instance = ReturnType<typeof screen.getByTestId>;

@@ -268,8 +268,14 @@ function VerticalSize({
   const measure = (event: { nativeEvent: { layout: { width: number; height: number } } }) =>
     setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
 
+  // One shape before and after the first measurement: a child that changed
+  // places in the tree would be drawn anew and lose what it holds.
   if (size === null) {
-    return <View onLayout={measure}>{children}</View>;
+    return (
+      <Animated.View>
+        <Animated.View onLayout={measure}>{children}</Animated.View>
+      </Animated.View>
+    );
   }
   const { height } = size;
   return (
