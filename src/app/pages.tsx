@@ -27,8 +27,14 @@ const pages: PageTable = {
   CreationPage: lazyPage(() =>
     import('../features/screens/creation/creation_page').then((m) => m.NewTripCreationPage),
   ),
-  TripPreferences: PendingPage,
-  TripSettings: PendingPage,
+  TripPreferences: lazyPage(() =>
+    import('../features/build_trip/trip_preferences/trip_preferences_page').then(
+      (m) => m.TripPreferences,
+    ),
+  ),
+  TripSettings: lazyPage(() =>
+    import('../features/build_trip/trip_settings/trip_settings_page').then((m) => m.TripSettings),
+  ),
   TripLoading: lazyPage(() =>
     import('../features/build_trip/trip_loading/trip_loading').then((m) => m.TripLoading),
   ),

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 export interface DisablingProps {
   disabled: boolean;
@@ -11,6 +11,18 @@ export interface DisablingProps {
 }
 
 const swallow = () => true;
+
+const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+/**
+ * In the browser a press of a pressable around this part starts from the DOM
+ * events that bubble up to it, not from the touch responder: a disabled part
+ * keeps them to itself.
+ */
+const WEB_SWALLOW =
+  Platform.OS === 'web'
+    ? { onClick: stop, onPointerDown: stop, onMouseDown: stop, onTouchStart: stop }
+    : {};
 
 /**
  * Greys out or hides part of a screen and makes it ignore taps. A tap on a
@@ -26,6 +38,7 @@ export function Disabling({
   return (
     // The outer box becomes the touch's responder, so nothing behind it gets the tap either.
     <View
+      {...(disabled ? WEB_SWALLOW : {})}
       onStartShouldSetResponder={disabled ? swallow : undefined}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}

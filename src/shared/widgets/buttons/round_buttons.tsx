@@ -115,6 +115,8 @@ export interface CircleIconButtonProps {
   iconColor: string;
   onTap: () => void;
   label: string;
+  /** Takes no taps and says so to screen readers. */
+  disabled?: boolean;
 }
 
 const MAX_CIRCLE = 30;
@@ -129,6 +131,7 @@ export function CircleIconButton({
   iconColor,
   onTap,
   label,
+  disabled = false,
 }: CircleIconButtonProps): React.JSX.Element {
   const circle = Math.min(size, MAX_CIRCLE);
   const slop = Math.max(0, (TAP_TARGET - circle) / 2);
@@ -137,6 +140,8 @@ export function CircleIconButton({
       <TouchableRipple
         accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
         onPress={onTap}
         rippleColor={argb(0xffacacac)}
         borderless

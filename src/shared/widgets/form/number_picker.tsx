@@ -53,7 +53,7 @@ function NumberPickerButton({
 }): React.JSX.Element {
   return (
     <Disabling disabled={disabled} opacity={0.5}>
-      <View style={styles.button} accessibilityState={{ disabled }}>
+      <View style={styles.button}>
         <CircleIconButton
           size={20}
           icon={icon}
@@ -61,6 +61,7 @@ function NumberPickerButton({
           iconColor={KelvoColors.white}
           onTap={onTap}
           label={label}
+          disabled={disabled}
         />
       </View>
     </Disabling>
