@@ -8,9 +8,12 @@ import type { MyTripsBloc } from '@/features/my_trips/bloc/my_trips_bloc';
 import type { Trip } from '@/features/trip/bloc/models/trip';
 import type { TripBloc } from '@/features/trip/bloc/trip_bloc';
 import type { TripPreferenceValue } from '@/features/trip/bloc/view_models/preference_view_models';
-import { Language } from '@/shared/resources/language';
-import { isConnectionError, showErrorDialog } from '@/shared/utilities/error_utils';
-import { navigatorKey, pushNamed, openAboveFirst } from '@/shared/widgets/navigator_key';
+import {
+  checkTripChoices,
+  handleCreateError,
+  onTripCreated,
+  runBehindLoading,
+} from '@/features/build_trip/trip_loading/trip_runs';
 import type { CreationState } from './creation_state';
 import { CreationStateFactory } from './creation_state_factory';
 import { tripCalendarDate } from './wizard_days';
@@ -44,13 +47,8 @@ export interface CreationRun {
   readonly saves: boolean;
 }
 
-/** Activities the trip needs above "none", as the message asks for. */
-const MINIMUM_ACTIVITIES = 3;
 /** The weight that means "none". */
 const NONE_WEIGHT = 0.1;
-
-const TRIP_LOADING = '/buildtrip/triploading';
-const TRIP_OVERVIEW = '/trip/tripoverview';
 
 /**
  * What a new wizard state leads to. While the traveller chooses, a new trip's
@@ -80,22 +78,21 @@ export async function onWizardState(
   await builder.updateEndDateTime(tripCalendarDate(interval.end));
   if (!validate(state, builder)) return;
 
-  pushNamed(TRIP_LOADING);
-  builder.updatePrefs(levelsOf(state));
-  const routeTypes = [...state.transports];
-  const mainRouteType = state.routeType ?? undefined;
-  let trip: Trip;
-  try {
-    if (run.isNewTrip) {
-      trip = await builder.selectSuggestedTrip({
-        routeTypes,
-        mainRouteType,
-        start: builder.fromDate.toUtc(),
-        end: builder.toDate.toUtc(),
-      });
-    } else {
+  await runBehindLoading(
+    async () => {
+      builder.updatePrefs(levelsOf(state));
+      const routeTypes = [...state.transports];
+      const mainRouteType = state.routeType ?? undefined;
+      if (run.isNewTrip) {
+        return builder.selectSuggestedTrip({
+          routeTypes,
+          mainRouteType,
+          start: builder.fromDate.toUtc(),
+          end: builder.toDate.toUtc(),
+        });
+      }
       const recreate = state.step === 1;
-      trip = await builder.rescheduleTrip({
+      const trip = await builder.rescheduleTrip({
         recreate,
         useRouteTypes: true,
         routeTypes,
@@ -107,24 +104,17 @@ export async function onWizardState(
         AnalyticsService.sendEvent('trip_update', { action: recreate ? 'recreate' : 'update' }),
         'CREATION -> Sending trip_update failed',
       );
-    }
-  } catch (error) {
-    handleCreateError(error);
-    throw error;
-  }
-  afterDone(trip, holders);
+      return trip;
+    },
+    (trip) => afterDone(trip, holders),
+    handleCreateError,
+  );
 }
 
 /** Whether the choices make a trip; tells the traveller why not. */
 function validate(state: CreationState, builder: CreationBuilder): boolean {
-  if (builder.isTripTooLong()) {
-    showErrorDialog(Language.tripTooLong, Language.tripPreferencesTooLongMessage);
-    return false;
-  }
   const liked = [...state.activities.values()].filter((weight) => weight > NONE_WEIGHT);
-  if (liked.length >= MINIMUM_ACTIVITIES) return true;
-  showErrorDialog(Language.ops, Language.selectMoreThan3ActivitiesMessage);
-  return false;
+  return checkTripChoices(builder, liked.length);
 }
 
 /** The activity weights, then the preference weights, as levels. */
@@ -135,24 +125,9 @@ function levelsOf(state: CreationState): Map<string, TripPreferenceValue> {
 
 /** The new trip becomes the current one and opens above the first route. */
 function afterDone(trip: Trip, { tripBloc, myTrips }: CreationHolders): void {
-  unawaited(myTrips.updateTrips(), 'CREATION -> Reloading the trip list failed');
-  tripBloc.addTrip(trip);
-  unawaited(
-    tripBloc.requestTrip(required(trip.tripId, 'The new trip id')),
-    'CREATION -> Fetching the new trip failed',
-  );
   unawaited(
     MessagingService.setSendingScheduledRememberNotification(false),
     'CREATION -> Stopping the reminder failed',
   );
-  openAboveFirst(TRIP_OVERVIEW);
-}
-
-function handleCreateError(error: unknown): void {
-  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
-  if (isConnectionError(error)) {
-    showErrorDialog(Language.cantConnectToServers, Language.noInternetMessage);
-  } else {
-    showErrorDialog(Language.cantCreateTrip, Language.tripCreationFailedMessage);
-  }
+  onTripCreated(trip, { tripBloc, myTrips });
 }

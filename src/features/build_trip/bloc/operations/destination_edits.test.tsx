@@ -43,6 +43,17 @@ describe('the local list of destinations', () => {
     expect(() => h.bloc.updateDaysNum('nowhere', 1)).toThrow();
   });
 
+  test('a change of days checks the trip again, so the warning comes and goes with it', async () => {
+    await openTrip(h);
+    const [first] = h.bloc.selectedDestinations;
+    const days = first.effectiveDays!;
+    expect(h.bloc.currentCapMessages()).toBeNull();
+    h.bloc.updateDaysNum(first.poiid!, days + 1);
+    expect([...(h.bloc.currentCapMessages() ?? [])]).toHaveLength(1);
+    h.bloc.updateDaysNum(first.poiid!, days);
+    expect(h.bloc.currentCapMessages()).toBeNull();
+  });
+
   test('removeCityFromTrip drops the city and checks the trip again', async () => {
     await openTrip(h);
     const [first, second] = h.bloc.selectedDestinations;

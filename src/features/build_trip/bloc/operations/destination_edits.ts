@@ -43,6 +43,8 @@ export class DestinationEdits {
     const others = destinations.filter((candidate) => candidate.poiid !== poiid);
     others.splice(index, 0, changed);
     this.state.setSelectedDestinations(Object.freeze(others));
+    // The days now add up differently: the warnings, and whether the build may go on, follow.
+    this.state.validate();
   };
 
   readonly removeCityFromTrip = (city: SuggestedPoiViewModel): void => {
