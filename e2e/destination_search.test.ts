@@ -4,10 +4,11 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, screenshot, serverUrl } from './browser';
-import { clearFaults, demoTraveller, openRoute, signInAsDemo } from './session';
+import { addFault, clearFaults, demoTraveller, openRoute, signInAsDemo } from './session';
 import { resetServer } from './trips';
 
 const SAMPLE = 'Bangkok to Chiang Mai';
+const THAI_SAMPLE = 'กรุงเทพมหานคร – เชียงใหม่';
 const SEARCH = 'Enter a place name or choose from the list';
 
 interface SampleDay {
@@ -67,6 +68,25 @@ async function visitsOf(tripId: string, dayId: string): Promise<string[]> {
   const trip = await sampleTrip(tripId);
   const day = trip.dailySchedule.find((candidate) => candidate.dayId === dayId);
   return (day?.events ?? []).map((visit) => visit.title);
+}
+
+/** The titles of the trip's destinations, as the server holds them now. */
+async function destinationsOf(tripId: string): Promise<string[]> {
+  const { trip } = await gql<{ trip: { overview: { destinations: { title: string }[] } } }>(
+    `query { trip(tripId: "${tripId}") { overview { destinations { title } } } }`,
+  );
+  return trip.overview.destinations.map((section) => section.title);
+}
+
+/** Asks the server again and again until the condition holds, for up to 20 seconds. */
+async function eventually<T>(read: () => Promise<T>, holds: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 20_000;
+  let value = await read();
+  while (!holds(value) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    value = await read();
+  }
+  return value;
 }
 
 /** The sample trip's last section and a day of it with visits, read from the server. */
@@ -153,6 +173,15 @@ describe('the destination search', () => {
     await screenshot(page, 'search-day-03-filtered');
     const filtered = await listedResults(page);
     assert.ok(filtered.length > 0 && filtered.length <= first.length);
+    // Every place left has the category chosen among its own.
+    const lines = await page
+      .locator('[role="button"][aria-label]')
+      .filter({ has: page.locator('[role="checkbox"]') })
+      .allInnerTexts();
+    assert.ok(
+      lines.every((line) => line.includes(names[0])),
+      `${names[0]}: ${lines.join(' | ')}`,
+    );
 
     const chosen = filtered.slice(0, 2);
     for (const title of chosen) {
@@ -163,18 +192,98 @@ describe('the destination search', () => {
     const add = page.getByRole('button', { name: 'ADD', exact: true });
     await add.click();
     await page.getByRole('heading', { name: SAMPLE }).first().waitFor();
-    const deadline = Date.now() + 20_000;
-    let visits = day.visits;
-    while (Date.now() < deadline && !chosen.every((title) => visits.includes(title))) {
-      await page.waitForTimeout(300);
-      visits = await visitsOf(day.tripId, day.dayId);
-    }
+    const visits = await eventually(
+      () => visitsOf(day.tripId, day.dayId),
+      (titles) => chosen.every((title) => titles.includes(title)),
+    );
     assert.deepEqual(
       chosen.filter((title) => visits.includes(title)),
       chosen,
     );
     await screenshot(page, 'search-day-05-added');
     assert.deepEqual(errors, []);
+    await page.close();
+  });
+  test('for the trip: cities found as typed, one added to the trip', async () => {
+    const { page, errors } = await openSampleTrip(browser);
+    const { tripId } = await sampleDay();
+    await openRoute(page, '/buildtrip/destinationsearch');
+    await searchField(page).fill('Tra');
+    await result(page, 'Trang').click();
+    await page.getByRole('button', { name: 'Delete Trang', exact: true }).waitFor();
+    await page.waitForTimeout(2200);
+    await screenshot(page, 'search-trip-01-chosen');
+    await page.getByRole('button', { name: 'ADD', exact: true }).click();
+    await page.getByRole('heading', { name: SAMPLE }).first().waitFor();
+    const titles = await eventually(
+      () => destinationsOf(tripId),
+      (list) => list.includes('Trang'),
+    );
+    assert.ok(titles.includes('Trang'), `destinations: ${titles.join(', ')}`);
+    await screenshot(page, 'search-trip-02-added');
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('the list to add survives leaving; the server refusing the day shows the failure and keeps it', async () => {
+    const { page, errors } = await openSampleTrip(browser);
+    const day = await sampleDay();
+    const route = `/buildtrip/destinationsearch/${day.sectionId}/${day.dayId}`;
+    await openRoute(page, route);
+    await page.waitForFunction(() => document.querySelectorAll('[role="checkbox"]').length > 0);
+    const [title] = await listedResults(page);
+    await result(page, title).click();
+    const chosen = page.getByRole('button', { name: `Delete ${title}`, exact: true });
+    await chosen.waitFor();
+
+    await openRoute(page, '/trip/tripoverview');
+    await page.getByRole('heading', { name: SAMPLE }).first().waitFor();
+    await openRoute(page, route);
+    await chosen.waitFor();
+
+    await addFault({ mode: 'refuse', operations: ['updateDayPlanV2'] });
+    await page.getByRole('button', { name: 'ADD', exact: true }).click();
+    await page.getByText("Can't connect to servers", { exact: true }).waitFor();
+    await screenshot(page, 'search-refused-01-dialog');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await clearFaults();
+    assert.equal((await visitsOf(day.tripId, day.dayId)).includes(title), false);
+    await openRoute(page, route);
+    await chosen.waitFor();
+    await screenshot(page, 'search-refused-02-kept');
+    assert.deepEqual(
+      errors.filter((error) => !/ERR_EMPTY_RESPONSE/.test(error)),
+      [],
+    );
+    await page.close();
+  });
+
+  test('the categories, with the server answering with errors, show the error dialog', async () => {
+    const { page } = await openSampleTrip(browser);
+    const day = await sampleDay();
+    await openRoute(page, `/buildtrip/destinationsearch/${day.sectionId}/${day.dayId}`);
+    await searchField(page).waitFor();
+    await addFault({ mode: 'errors', operations: ['activityPreferences'] });
+    await page.getByRole('button', { name: 'Categories', exact: true }).click();
+    await page.getByText('Application error', { exact: true }).waitFor();
+    await screenshot(page, 'search-categories-failed');
+    await page.close();
+  });
+
+  test('in Thai', async () => {
+    const { page } = await openPage(browser, '/');
+    await signInAsDemo(page);
+    await page.evaluate(() => localStorage.setItem('locale', 'th-TH'));
+    await page.reload();
+    await page.getByRole('button', { name: THAI_SAMPLE, exact: true }).click({ timeout: 30_000 });
+    await page.getByRole('heading', { name: THAI_SAMPLE }).first().waitFor();
+    const day = await sampleDay();
+    await openRoute(page, `/buildtrip/destinationsearch/${day.sectionId}/${day.dayId}`);
+    await page.waitForFunction(() => document.querySelectorAll('[role="checkbox"]').length > 2);
+    const [title] = await listedResults(page);
+    await result(page, title).click();
+    await page.waitForTimeout(2200);
+    await screenshot(page, 'search-thai');
     await page.close();
   });
 });

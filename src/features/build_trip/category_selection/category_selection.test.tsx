@@ -100,6 +100,19 @@ describe('CategorySelection', () => {
     expect([checked('Beaches'), checked('Art')]).toEqual([false, false]);
   });
 
+  it('a failed request for the preferences shows the error dialog, though none follows it', async () => {
+    const prefs = new BehaviorSubject(Result.ok<TripPreferencesViewModel | null>(null));
+    await open(<CategorySelection />, prefs);
+    act(() => {
+      prefs.next(Result.fail(new Error('The server answered with errors')));
+      prefs.next(Result.ok(null));
+    });
+    expect(screen.getByText('Application error')).toBeOnTheScreen();
+    act(() => prefs.next(Result.ok(PREFS)));
+    expect(screen.queryByText('Application error')).toBeNull();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(4);
+  });
+
   it('shows placeholder rows and no check boxes until the preferences arrive', async () => {
     await open(
       <CategorySelection />,

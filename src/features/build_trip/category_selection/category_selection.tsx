@@ -1,7 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { type MonoTypeOperatorFunction, scan } from 'rxjs';
 
 import { Log } from '@/core/services/log';
+import type { Result } from '@/core/utilities/result';
 import type { TripBuildBloc } from '@/features/build_trip/bloc/trip_build_bloc';
+import type { TripPreferencesViewModel } from '@/features/trip/bloc/view_models/preference_view_models';
 import { CompatBlocProvider } from '@/features/my_trips/bloc/bloc_provider';
 import { Language } from '@/shared/resources/language';
 import { ActionText } from '@/shared/widgets/buttons/text_buttons';
@@ -30,6 +33,14 @@ function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string> | undefined): bo
   if (b === undefined || a.size !== b.size) return false;
   for (const id of a) if (!b.has(id)) return false;
   return true;
+}
+
+/**
+ * A failed request for the preferences is followed by none: the failure stays
+ * shown until preferences come, rather than placeholders that wait for ever.
+ */
+function failureUntilPrefs(): MonoTypeOperatorFunction<Result<TripPreferencesViewModel | null>> {
+  return scan((shown, next) => (!shown.ok && next.ok && next.value === null ? shown : next));
 }
 
 /** The activity categories that filter the place search; nothing leaves it before apply. */
@@ -92,7 +103,7 @@ export function CategorySelection({
         }
         list={
           <ErrorPathBuilder
-            stream={() => build.prefs}
+            stream={() => build.prefs.pipe(failureUntilPrefs())}
             deps={[build]}
             ownPage={false}
             handleErrors

@@ -1,3 +1,4 @@
+import { NullValueError, StateError } from '@/core/models/record';
 import type { CityDetailsViewModel } from '@/features/build_trip/bloc/view_models/trip_build_view_models';
 import type { English } from '@/shared/resources/english';
 
@@ -27,8 +28,9 @@ export function daysHint(
   if (recommended === undefined) {
     try {
       recommended = lookUp(entry.poiid);
-    } catch {
-      return '';
+    } catch (error) {
+      if (error instanceof StateError || error instanceof NullValueError) return '';
+      throw error;
     }
     if (recommended !== undefined) recommendedDaysCache.set(entry.poiid, recommended);
   }

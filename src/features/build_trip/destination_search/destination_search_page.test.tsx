@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -67,6 +67,19 @@ const resultTitles = () =>
 
 const waitForResults = () =>
   waitFor(() => expect(resultTitles().length).toBeGreaterThan(1), { timeout: 6000 });
+
+/** Opens the search for a day of a new trip and chooses the first place it finds. */
+async function chooseFirstPlaceOfDay(): Promise<{ dayId: string; title: string }> {
+  const trip = await openTrip(h);
+  const [sectionId, dayId] = lastSectionDay(trip);
+  render(h, [sectionId, dayId]);
+  open();
+  await waitForResults();
+  const [title] = resultTitles();
+  fireEvent.press(screen.getByRole('button', { name: title }));
+  await screen.findByRole('button', { name: `Delete ${title}` });
+  return { dayId, title };
+}
 
 describe('the destination search against the local planning server', () => {
   test('for a day: the day’s places, only the offered categories, two places added to the day plan', async () => {
@@ -143,6 +156,12 @@ describe('the destination search against the local planning server', () => {
         .map((r) => r.variables.query),
     ).toEqual(['Tra']);
     await screen.findByRole('button', { name: 'Delete Trang' });
+    // The chosen city's card: its days are the ones it recommends.
+    expect(
+      within(screen.getByRole('button', { name: 'Trang' })).getByText(
+        /^\d+ days? \(recommended\)$/,
+      ),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
     expect(await screen.findByText('Open the search')).toBeOnTheScreen();
     await waitFor(
@@ -150,6 +169,24 @@ describe('the destination search against the local planning server', () => {
         expect(
           h.tripBloc.getActiveTrip()?.overview?.destinations?.map((section) => section.title),
         ).toContain('Trang'),
+      { timeout: 8000 },
+    );
+  });
+
+  test('RETRY after a failed add adds the same places, though the screen has emptied its list', async () => {
+    const { dayId, title } = await chooseFirstPlaceOfDay();
+    localServer().faults.add({ mode: 'errors', operations: ['updateDayPlanV2'], count: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    fireEvent.press(await screen.findByText('RETRY', {}, { timeout: 8000 }));
+
+    await waitFor(() => expect(requestsFor('updateDayPlanV2')).toHaveLength(2), { timeout: 4000 });
+    const [first, second] = requestsFor('updateDayPlanV2');
+    expect(second.variables).toEqual(first.variables);
+    await waitFor(
+      () => {
+        const day = h.tripBloc.getActiveTrip()?.dailySchedules?.find((d) => d.dayId === dayId);
+        expect(day?.events?.map((visit) => visit.title)).toContain(title);
+      },
       { timeout: 8000 },
     );
   });
@@ -177,14 +214,7 @@ describe('the destination search against the local planning server', () => {
   });
 
   test('the list to add comes back when the search opens again for the day; a refused add keeps it', async () => {
-    const trip = await openTrip(h);
-    const [sectionId, dayId] = lastSectionDay(trip);
-    render(h, [sectionId, dayId]);
-    open();
-    await waitForResults();
-    const [title] = resultTitles();
-    fireEvent.press(screen.getByRole('button', { name: title }));
-    await screen.findByRole('button', { name: `Delete ${title}` });
+    const { dayId, title } = await chooseFirstPlaceOfDay();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await screen.findByText('Open the search');
 
@@ -196,6 +226,8 @@ describe('the destination search against the local planning server', () => {
       await screen.findByText("Can't connect to servers", {}, { timeout: 8000 }),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    const day = h.tripBloc.getActiveTrip()?.dailySchedules?.find((d) => d.dayId === dayId);
+    expect(day?.events?.map((visit) => visit.title)).not.toContain(title);
     open();
     expect(await screen.findByRole('button', { name: `Delete ${title}` })).toBeOnTheScreen();
   });

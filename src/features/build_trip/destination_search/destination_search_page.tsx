@@ -35,6 +35,7 @@ type Build = Pick<
   | 'setSiteFilters'
   | 'getSiteFilters'
   | 'getAvailableFilters'
+  | 'setAvailableFilters'
   | 'loadAvailableFilters'
   | 'useDestinationsToAddCache'
   | 'saveDestinationsToAddCache'
@@ -124,6 +125,8 @@ export function DestinationSearch({ day }: { day?: SectionAndDay | null }): Reac
   useEffect(() => {
     builder.setSiteFilters(new Set());
     builder.useDestinationsToAddCache(tripId, sectionId, dayId);
+    // Every category may be chosen until the day's are known; destinations have no day.
+    builder.setAvailableFilters(null);
     if (target !== null) {
       unawaited(
         builder.loadAvailableFilters(target.dayId),
@@ -243,7 +246,9 @@ export function DestinationSearch({ day }: { day?: SectionAndDay | null }): Reac
         <ToAddList
           entries={toAdd}
           dayMode={dayMode}
-          daysLineOf={(entry) => daysLine(english, entry, builder.getRecommendedDays)}
+          daysLineOf={(entry) =>
+            daysLine(english, entry, (poiid) => builder.getRecommendedDays(poiid))
+          }
           onRemove={(entry) => builder.removeDestinationResultToAdd(entry.poiid)}
           onOpen={open}
         />

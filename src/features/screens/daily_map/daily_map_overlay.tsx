@@ -35,10 +35,8 @@ export function DailyMapOverlay({
   onToggleNearbyPlaces,
   onOpenFilters,
 }: DailyMapOverlayProps): React.JSX.Element {
-  const tools = loadingNearbyPlaces ? (
-    <View key="loading" />
-  ) : (
-    <View key="tools">
+  const tools = (
+    <>
       {/* Above the filter button, which slides up behind it while nearby places are off. */}
       <View style={styles.front}>
         <RoundOpaqueButton
@@ -66,13 +64,13 @@ export function DailyMapOverlay({
           </RoundOpaqueButton>
         </DotHighlight>
       </PopDownSwitcher>
-    </View>
+    </>
   );
   return (
     <MapOverlay
+      loadingSensitiveData={loadingSensitiveData}
+      loadingNearbyPlaces={loadingNearbyPlaces}
       message={message}
-      loading={loadingSensitiveData || loadingNearbyPlaces}
-      backEnabled={!loadingSensitiveData}
       onBack={onBack}
       tools={tools}
     >

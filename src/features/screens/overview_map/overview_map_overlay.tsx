@@ -1,5 +1,4 @@
 import React from 'react';
-import { View } from 'react-native';
 
 import { Picture } from '@/shared/resources/graphics/picture';
 import { Language } from '@/shared/resources/language';
@@ -29,15 +28,8 @@ export function OverviewMapOverlay({
   onToggleNearbyPlaces,
 }: OverviewMapOverlayProps): React.JSX.Element {
   const on = showNearbyPlaces === true;
-  const tools = loadingNearbyPlaces ? (
-    <View key="loading" />
-  ) : (
-    <RoundOpaqueButton
-      key="suggestions"
-      label={Language.suggestions}
-      onTap={onToggleNearbyPlaces}
-      checked={on}
-    >
+  const tools = (
+    <RoundOpaqueButton label={Language.suggestions} onTap={onToggleNearbyPlaces} checked={on}>
       <Picture
         name={`assets/graphics/svg/ic_pin_${on ? 'activated' : 'deactivated'}.svg`}
         width={20}
@@ -47,9 +39,9 @@ export function OverviewMapOverlay({
   );
   return (
     <MapOverlay
+      loadingSensitiveData={loadingSensitiveData}
+      loadingNearbyPlaces={loadingNearbyPlaces}
       message={message}
-      loading={loadingSensitiveData || loadingNearbyPlaces}
-      backEnabled={!loadingSensitiveData}
       onBack={onBack}
       tools={tools}
     >

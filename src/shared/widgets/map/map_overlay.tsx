@@ -11,22 +11,23 @@ import { LabeledRefreshProgressIndicator } from '@/shared/widgets/placeholders/l
 export interface MapOverlayProps {
   /** The map view the controls lie over. */
   children: React.ReactNode;
+  /** A change of the trip runs: no way back meanwhile. */
+  loadingSensitiveData: boolean;
+  /** The suggestions are asked for: the tools are away meanwhile. */
+  loadingNearbyPlaces: boolean;
   /** The status pill's text; none hides the pill. */
   message: string | null;
-  /** The pill shows a spinner beside its text. */
-  loading: boolean;
-  backEnabled: boolean;
   onBack: () => void;
-  /** The column of tools at the top right; a new key pops the old column out and the new one in. */
+  /** The column of tools at the top right, popped in once the suggestions are in. */
   tools: React.ReactElement;
 }
 
 /** The controls of a full-screen map: back at the top left, its tools at the top right, the status pill between. */
 export function MapOverlay({
   children,
+  loadingSensitiveData,
+  loadingNearbyPlaces,
   message,
-  loading,
-  backEnabled,
   onBack,
   tools,
 }: MapOverlayProps): React.JSX.Element {
@@ -36,16 +37,20 @@ export function MapOverlay({
       <View style={styles.pill} pointerEvents="none">
         <LabeledRefreshProgressIndicator
           hidden={message === null}
-          loading={loading}
+          loading={loadingSensitiveData || loadingNearbyPlaces}
           message={message ?? undefined}
         />
       </View>
       <View style={styles.back}>
-        <RoundOpaqueButton label={Language.back} onTap={onBack} enabled={backEnabled}>
+        <RoundOpaqueButton label={Language.back} onTap={onBack} enabled={!loadingSensitiveData}>
           <MaterialIcons name="arrow-back" size={20} color={KelvoColors.black} />
         </RoundOpaqueButton>
       </View>
-      <View style={styles.tools}>{popSwitcher(tools)}</View>
+      <View style={styles.tools}>
+        {popSwitcher(
+          loadingNearbyPlaces ? <View key="loading" /> : <View key="tools">{tools}</View>,
+        )}
+      </View>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import type { Trip } from '../../../trip/bloc/models/trip';
 import type { TripDay } from '../../../trip/bloc/models/trip_day';
 import type { TripSection } from '../../../trip/bloc/models/trip_section';
 import type { TripVisitEvent } from '../../../trip/bloc/models/trip_visit_event';
+import type { CityDetailsViewModel } from '../view_models/trip_build_view_models';
 import type { DestinationSearch } from './destination_search';
 import { FAVORITE } from './favourites';
 import { isTypeFailure } from './failures';
@@ -56,18 +57,25 @@ export class DayPlanEdits {
     >,
   ) {}
 
-  /** Adds the places chosen to be added to the day. */
+  /**
+   * Adds the places chosen to be added to the day. A RETRY adds the same
+   * places: the screen that chose them may have emptied its list since.
+   */
   readonly applySiteAdd = async (
     sectionId: string,
     provincePoiid: string,
     dayId: string,
+    chosen?: readonly CityDetailsViewModel[],
   ): Promise<Trip> => {
-    ActionRecorderService.record(this.applySiteAdd, [sectionId, provincePoiid, dayId]);
+    const places = chosen ?? [
+      ...latest(this.search.destinationResultsToAdd, 'The list of places to add'),
+    ];
+    ActionRecorderService.record(this.applySiteAdd, [sectionId, provincePoiid, dayId, places]);
     const found = this.lookUp(sectionId, dayId);
     // Both in milliseconds: the search gives a place's length in minutes, as the trip does.
     const sites: DaySite[] = [
       ...found.visits.map(visitSite),
-      ...latest(this.search.destinationResultsToAdd, 'The list of places to add').map((place) => ({
+      ...places.map((place) => ({
         poiid: place.poiid,
         duration: place.suggestedDays === undefined ? null : place.suggestedDays * MINUTE_MS,
         kelvoTags: place.favorite ? [MANUALLY_ADDED, FAVORITE] : [MANUALLY_ADDED],
