@@ -14,6 +14,7 @@ import {
   openFromDrawer,
   scrollTo,
   slideOpen,
+  tapRowAction,
   waitUntil,
 } from './journey_steps';
 import { reportArriving } from './reports';
@@ -70,7 +71,7 @@ describe('a traveller’s journey', () => {
     );
 
     // Back on the trip list, the new trip's card opens it again.
-    await button(page, 'Back').first().click();
+    await button(page, 'Back').last().click();
     const card = button(page, TITLE);
     await card.waitFor();
     await card.getByText('(14 days)', { exact: false }).waitFor();
@@ -85,9 +86,7 @@ describe('a traveller’s journey', () => {
     // One more day in the first destination: the server takes it from another.
     const first = trip.destinations[0];
     const firstCard = button(page, first.title).first();
-    await scrollTo(page, firstCard);
-    await slideOpen(page, firstCard);
-    await button(page, 'Change dates').first().click();
+    await tapRowAction(page, firstCard, button(page, 'Change dates').first());
     await page.getByText(`Number of days in ${first.title}`).waitFor();
     const more = `${first.daysNum + 1} days`;
     await page.getByText(more, { exact: true }).click();
@@ -183,6 +182,61 @@ describe('a traveller’s journey', () => {
     // Back on the overview, the connection into the second destination goes another way.
     await button(page, 'Back').last().click();
     await page.waitForURL(/\/trip\/tripoverview$/);
+
+    // On the whole-trip map, a province it suggests is added to the trip.
+    trip = (await tripOnServer(traveller, tripId)) as TripOnServer;
+    await button(page, 'Trip map').last().click();
+    const map = page.getByRole('region', { name: 'Trip map' }).last();
+    await button(page, 'Back').last().waitFor();
+    const suggestions = page.getByRole('switch', { name: 'Suggestions' });
+    await suggestions.waitFor();
+    if ((await suggestions.getAttribute('aria-checked')) !== 'true') await suggestions.click();
+    const markers = () =>
+      map
+        .locator('img.leaflet-marker-icon.leaflet-interactive[alt]')
+        .evaluateAll((images) => images.map((image) => image.getAttribute('alt') ?? ''));
+    const inTrip = new Set(trip.destinations.map((section) => section.title));
+    let offered: string[] = [];
+    await waitUntil(async () => {
+      offered = (await markers()).filter((name) => name !== '' && !inTrip.has(name));
+      return offered.length > 0;
+    }, 20);
+    const addToTrip = button(page, 'Add').last();
+    let province = '';
+    for (const name of offered) {
+      await map.locator(`img.leaflet-marker-icon[alt="${name}"]`).first().click();
+      const sheet = await page
+        .getByText('Province size')
+        .last()
+        .waitFor({ timeout: 5000 })
+        .then(() => true)
+        .catch(() => false);
+      if (sheet && (await addToTrip.isVisible())) {
+        province = name;
+        break;
+      }
+      await page.goBack();
+    }
+    assert.ok(province !== '', `None of ${offered.join(', ')} can be added`);
+    await screenshot(page, 'journey-12-trip-map-province');
+    await addToTrip.click();
+    trip = await changedTrip(traveller, tripId, trip.tripVersion);
+    assert.ok(
+      trip.destinations.some((section) => section.title === province),
+      `${province} is not a destination on the server`,
+    );
+    await page
+      .getByText(`Adding ${province}…`, { exact: true })
+      .last()
+      .waitFor({ state: 'hidden' });
+    await screenshot(page, 'journey-13-trip-map-added');
+    await button(page, 'Back').last().click();
+    await page.waitForURL(/\/trip\/tripoverview$/);
+    await button(page, province).first().waitFor();
+    assert.deepEqual(
+      await changedDaysOnScreen(page, trip),
+      trip.destinations.map((section) => section.daysNum),
+    );
     trip = (await tripOnServer(traveller, tripId)) as TripOnServer;
     const into = trip.destinations[1];
     const balloon = await balloonInto(page, into.title);
@@ -200,7 +254,7 @@ describe('a traveller’s journey', () => {
       .getByRole('button')
       .nth(current + 1)
       .click();
-    await screenshot(page, 'journey-12-route');
+    await screenshot(page, 'journey-14-route');
     const apply = button(page, 'APPLY');
     await waitUntil(async () => (await apply.getAttribute('aria-disabled')) !== 'true');
     await apply.click();
@@ -219,7 +273,7 @@ describe('a traveller’s journey', () => {
         shownWays[held],
     );
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
-    await screenshot(page, 'journey-13-route-changed');
+    await screenshot(page, 'journey-15-route-changed');
 
     // Sharing copies the link of the server's page of the trip. (Granted from
     // the start, the clipboard would leave every other permission refused.)
@@ -232,11 +286,11 @@ describe('a traveller’s journey', () => {
     const shared = await browser.newPage();
     await shared.goto(link);
     await shared.getByText(TITLE, { exact: false }).first().waitFor();
-    await screenshot(shared, 'journey-14-shared-page');
+    await screenshot(shared, 'journey-16-shared-page');
     await shared.close();
 
     // Feedback from the drawer of the trip list.
-    await button(page, 'Back').first().click();
+    await button(page, 'Back').last().click();
     await card.waitFor();
     await openFromDrawer(page, 'Feedback');
     await page.getByText('What could we do better?').waitFor();
@@ -244,10 +298,10 @@ describe('a traveller’s journey', () => {
     await page.getByText('Would you like to share more details with us?').click();
     const message = 'The journey from Bangkok to Phuket went well';
     await page.getByLabel('Send us a message', { exact: true }).fill(message);
-    // Sent with the app's log, a feedback after this long a journey never
-    // reaches the report service; without it, it does.
+    // Sent with the app's log, a feedback after this long a journey does not
+    // reach the report service (a short session's does); it goes without it here.
     await page.getByRole('checkbox', { name: 'Include app logs' }).click();
-    await screenshot(page, 'journey-15-feedback');
+    await screenshot(page, 'journey-17-feedback');
     await button(page, 'DONE').click();
     await page.getByText('Thank you for your feedback!').waitFor();
     await reportArriving(
@@ -262,7 +316,7 @@ describe('a traveller’s journey', () => {
     await button(page, 'Delete trip').last().click();
     await button(page, 'CONFIRM').click();
     await page.getByText('You have no trips yet.').waitFor();
-    await screenshot(page, 'journey-16-trip-deleted');
+    await screenshot(page, 'journey-18-trip-deleted');
     for (let tries = 0; (await listedTripIds(traveller)).length > 0; tries++) {
       assert.ok(tries < 50, 'The server still lists the deleted trip');
       await page.waitForTimeout(100);
@@ -273,7 +327,7 @@ describe('a traveller’s journey', () => {
     await page.getByRole('button', { name: /^Profile: / }).click();
     await button(page, 'Sign out').click();
     await button(page, 'SIGN IN').waitFor();
-    await screenshot(page, 'journey-17-signed-out');
+    await screenshot(page, 'journey-19-signed-out');
 
     assert.deepEqual(errors, []);
     await page.close();

@@ -176,39 +176,21 @@ export function pageFailures(errors: string[]): string[] {
   );
 }
 
-/** Opens a route as a link inside the app does, keeping what the app holds. */
-export async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState({}, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, route);
-}
-
 /**
- * The texts on screen that the window cuts: a line held to one line, or to a
- * few, whose text runs past its box, and the raw translation keys shown as texts.
+ * Slides a row open and taps one of the actions behind it; a slide made while
+ * the row still moves (a first-use hint plays on it) is tried again.
  */
-export async function layoutFaults(page: Page): Promise<{ cut: string[]; keys: string[] }> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    const keys: string[] = [];
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      if (element.offsetParent === null || element.childElementCount > 0) continue;
-      const text = (element.textContent ?? '').trim();
-      if (text === '') continue;
-      if (/^[a-z]+(_[a-z0-9]+)+$/.test(text) || /\b(undefined|NaN)\b/.test(text)) keys.push(text);
-      const style = getComputedStyle(element);
-      const clipped = style.overflow === 'hidden' || style.textOverflow === 'ellipsis';
-      if (!clipped) continue;
-      const box = element.getBoundingClientRect();
-      // Only what is on screen: pages stacked below the top one are drawn off it.
-      if (box.right <= 0 || box.left >= window.innerWidth || box.height === 0) continue;
-      if (
-        element.scrollWidth > element.clientWidth + 1 ||
-        element.scrollHeight > element.clientHeight + 2
-      )
-        cut.push(text);
+export async function tapRowAction(page: Page, row: Locator, action: Locator): Promise<void> {
+  await row.waitFor();
+  for (let tries = 1; ; tries++) {
+    await scrollTo(page, row);
+    await slideOpen(page, row);
+    try {
+      await action.click({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (tries >= 4) throw error;
+      await page.waitForTimeout(1000);
     }
-    return { cut, keys };
-  });
+  }
 }

@@ -113,6 +113,8 @@ export function SkeletonImage({
       {address === '' || state === 'failed' ? null : (
         <Image
           testID="photo"
+          // The picture adorns what it is in, which carries the name; a reader skips it.
+          alt=""
           source={{ uri: address }}
           recyclingKey={address}
           cachePolicy="disk"
