@@ -71,6 +71,29 @@ describe('the details of a trip in the browser', () => {
     await page.close();
   });
 
+  test('the trip and a destination read in Thai', async () => {
+    const { page, errors } = await openPage(browser, '/');
+    await page.evaluate(() => localStorage.setItem('tutorial_section', 'false'));
+    await page.reload();
+    await signInAsDemo(page);
+    await page.evaluate(() => localStorage.setItem('locale', 'th-TH'));
+    await page.reload();
+    await page
+      .getByRole('button', { name: /เชียงใหม่/ })
+      .first()
+      .click();
+    await button(page, 'แผนที่ทริป').first().waitFor();
+    await screenshot(page, 'thai-01-overview');
+    await page
+      .getByRole('button', { name: /^กรุงเทพ/ })
+      .first()
+      .click();
+    await button(page, 'ข้อมูล'.toUpperCase()).waitFor();
+    await screenshot(page, 'thai-02-destination');
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
   test('the city of a destination shows its size and activities', async () => {
     const { page, errors } = await openSample(browser);
     await button(page, 'Bangkok').first().click();
