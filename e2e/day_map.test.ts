@@ -183,14 +183,31 @@ const pin = (page: Page, name: string): Locator =>
     .locator(`.leaflet-marker-icon[role="button"][alt="${name.replace(/"/g, '\\"')}"]`)
     .first();
 
+/** The box of an element once it stands still (or none when it is not drawn). */
+async function restingBox(
+  page: Page,
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  let last = await target.boundingBox();
+  for (let tries = 0; tries < 100; tries++) {
+    await page.waitForTimeout(150);
+    const now = await target.boundingBox();
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  assert.fail('the element did not come to rest');
+}
+
 /**
  * Taps a pin as a person would: with a finger where it shows, or from the
  * keyboard when it lies beyond the part of the map on screen or under another pin.
  */
 async function tapPin(page: Page, name: string): Promise<void> {
+  // One sheet at a time, and a pin still moving with the camera slips from under the finger.
+  await sheetAction(page).waitFor({ state: 'detached', ...OPENED });
   const target = pin(page, name);
   await target.waitFor({ state: 'attached', ...OPENED });
-  const box = await target.boundingBox();
+  const box = await restingBox(page, target);
   const size = page.viewportSize() ?? { width: 412, height: 860 };
   const onScreen =
     box !== null &&
@@ -271,16 +288,8 @@ const sheetAction = (page: Page): Locator =>
 async function sheetRisen(page: Page): Promise<void> {
   const action = sheetAction(page);
   await action.waitFor(OPENED);
-  const height = page.viewportSize()?.height ?? 860;
-  let last = '';
-  for (let tries = 0; tries < 100; tries++) {
-    const box = await action.boundingBox();
-    const now = JSON.stringify(box);
-    if (box !== null && box.y + box.height <= height && now === last) return;
-    last = now;
-    await page.waitForTimeout(150);
-  }
-  assert.fail('the sheet did not come to rest');
+  const box = await restingBox(page, action);
+  assert.ok(box !== null && box.y + box.height <= (page.viewportSize()?.height ?? 860));
 }
 
 async function closeSheet(page: Page): Promise<void> {

@@ -1,10 +1,10 @@
-// To add a page, replace its `PendingPage` row with
+// Each page is a row
 // `Name: lazyPage(() => import('../features/<feature>/<name>_page').then((m) => m.NamePage)),`
 // (a static import would put the page in the entry script; see lazy_page.tsx).
 import React from 'react';
 
 import { lazyPage } from './lazy_page';
-import { NotFoundPage, PendingPage } from './simple_pages';
+import { NotFoundPage } from './simple_pages';
 import { type PageName, type PageRequest, resolveRoute } from './route_generator';
 
 export type PageProps<P extends PageName> = {
@@ -17,8 +17,6 @@ type PageTable = {
   [P in PageName]: React.ComponentType<PageProps<P>> & { preload?: () => Promise<void> };
 };
 
-// Screens take their place here as they are built; until then a page titled
-// with its route name opens, so every route already works.
 const pages: PageTable = {
   LoggedIn: lazyPage(() => import('../features/home/logged_in').then((m) => m.LoggedInHome)),
   RegistrationScreen: lazyPage(() =>

@@ -23,7 +23,7 @@ export function NotFoundPage(): React.JSX.Element {
   );
 }
 
-/** Stands in for a screen that has not been built yet: titled with its route name. */
+/** A bare page titled with its route name: screen tests open it for the routes a screen leads to. */
 export function PendingPage({ routeName }: { routeName: string }): React.JSX.Element {
   return (
     <View style={styles.page} testID="pending-page">

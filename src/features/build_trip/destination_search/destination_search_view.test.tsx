@@ -109,7 +109,7 @@ describe('DestinationSearch in the destination mode', () => {
     expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
-  test('ADD shows only once something is chosen; a chosen result leaves the results', async () => {
+  test('ADD shows only once something is chosen; a chosen result leaves the results; its card slides open to go', async () => {
     const fake = builder([row('trang', 'Trang'), row('lampang', 'Lampang')], []);
     await open(fake);
     expect(screen.getByRole('button', { name: 'ADD' })).toBeDisabled();
@@ -119,6 +119,8 @@ describe('DestinationSearch in the destination mode', () => {
     expect(screen.getByRole('button', { name: 'Delete TRANG' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Trang' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Lampang' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete TRANG' }));
+    expect(fake.removeDestinationResultToAdd).toHaveBeenCalledWith('trang');
     fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
     expect(fake.applyDestinationResultsToAdd).toHaveBeenCalledTimes(1);
   });
