@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, screenshot } from './browser';
 import { signInAsDemo } from './session';
-import { openSampleTrip } from './trip_edits';
+import { openSampleTrip, skipCardTutorial } from './trip_edits';
 import { resetServer } from './trips';
 
 // The sample trip's arrival and departure hubs as its overview opens them. The
@@ -107,6 +107,7 @@ describe('the hub details of the sample trip', () => {
 
   test('in Thai', async () => {
     const { page, errors } = await openPage(browser, '/');
+    await skipCardTutorial(page);
     await signInAsDemo(page);
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'English', exact: true }).click();

@@ -10,8 +10,18 @@ import { listedTripIds } from './trips';
 
 export const SAMPLE = 'Bangkok to Chiang Mai';
 
-/** Signs the demo traveller in and opens the sample trip from the trip list. */
+/**
+ * Makes the freshly opened app one that has shown the destination cards'
+ * tutorial, which would otherwise lie over the overview a second after it opens.
+ */
+export async function skipCardTutorial(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('tutorial_section', 'false'));
+  await page.reload();
+}
+
+/** Signs the demo traveller in and opens the sample trip from the trip list, tutorial seen. */
 export async function openSampleTrip(page: Page): Promise<void> {
+  await skipCardTutorial(page);
   await signInAsDemo(page);
   await page.getByRole('button', { name: SAMPLE, exact: true }).click();
   await page.getByRole('heading', { name: SAMPLE }).first().waitFor();

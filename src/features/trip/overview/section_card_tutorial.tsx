@@ -117,9 +117,9 @@ function TutorialLayer({
       style={StyleSheet.absoluteFill}
       onLayout={() => layer.current?.measureInWindow((x, y) => setOrigin({ x, y }))}
     >
-      <FadeInOutAnimation>
-        <PopUpAnimation>
-          <View style={[StyleSheet.absoluteFill, styles.shade]} />
+      <FadeInOutAnimation style={StyleSheet.absoluteFill}>
+        <PopUpAnimation style={styles.fill}>
+          <View style={[styles.fill, styles.shade]} />
         </PopUpAnimation>
       </FadeInOutAnimation>
       {
@@ -131,9 +131,7 @@ function TutorialLayer({
                 accessibilityLabel={Language.tapCardsToOpenDetailsMessage}
                 onPress={onTapped}
               >
-                <View pointerEvents="none">
-                  <SectionCardFace section={section} />
-                </View>
+                <CardCopy section={section} />
               </Pressable>
             ) : (
               <SlidableRow
@@ -142,9 +140,7 @@ function TutorialLayer({
                 actions={sectionCardActions(onEnd, onEnd)}
                 onOpenChanged={onOpenChanged}
               >
-                <View pointerEvents="none">
-                  <SectionCardFace section={section} />
-                </View>
+                <CardCopy section={section} />
               </SlidableRow>
             )}
           </FadeInOutAnimation>
@@ -171,7 +167,29 @@ function TutorialLayer({
   );
 }
 
+/**
+ * The first card drawn again for the tutorial, taking no touch itself: a layer
+ * over it catches them (in the browser the pictures inside a card that takes
+ * no touches still would), and screen readers skip the copy.
+ */
+function CardCopy({ section }: { section: TripSectionViewModel }): React.JSX.Element {
+  return (
+    <View>
+      <View
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        <SectionCardFace section={section} />
+      </View>
+      <View style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   shade: { backgroundColor: SHADE },
   card: { position: 'absolute' },
   caption: { position: 'absolute', left: 40, top: -64, right: 80 },
