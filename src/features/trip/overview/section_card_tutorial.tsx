@@ -1,4 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -55,13 +56,17 @@ export function SectionCardTutorial({
     if (step !== 'waiting') return undefined;
     markShown();
     const timer = setTimeout(() => {
-      setStep('tap');
+      setStep((current) => (current === 'waiting' ? 'tap' : current));
       card.current?.measureInWindow((x, y, width) => setFrame({ x, y, width }));
     }, START_DELAY_MS);
     return () => clearTimeout(timer);
     // Runs when the card first appears only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The layer covers the whole app: once another page is on top it ends, and
+  // leaving during the wait counts as shown.
+  useFocusEffect(useCallback(() => () => setStep('done'), []));
 
   return (
     <>
