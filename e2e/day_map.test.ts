@@ -6,6 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { document as graphqlDocument } from '../server/src/testing/test_client';
 import { launchBrowser, openPage, screenshot, serverUrl } from './browser';
 import { addFault, clearFaults, demoTraveller, signInAsDemo } from './session';
+import { signInOnServer } from './trips';
 
 // The map of one day of the demo traveller's sample trip: its visits over the
 // local server's tiles, the sheet of a place, the suggestions and their
@@ -29,19 +30,10 @@ interface DemoDay {
 
 /** The demo traveller's day as the server holds it now, asked as another phone of theirs would. */
 async function demoDay(ordinal: number): Promise<DemoDay> {
-  const signedIn = await fetch(
-    `${serverUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: demoTraveller.email,
-        password: demoTraveller.password,
-        returnSecureToken: true,
-      }),
-    },
+  const { uid: localId, idToken } = await signInOnServer(
+    demoTraveller.email,
+    demoTraveller.password,
   );
-  const { localId, idToken } = (await signedIn.json()) as { localId: string; idToken: string };
   const ask = async (name: string, variables: Record<string, unknown>) => {
     const answer = await fetch(`${serverUrl}/graphql`, {
       method: 'POST',

@@ -3,8 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
-import { passStartUp } from './session';
+import { launchBrowser, openPage, screenshot, webUrl } from './browser';
+import { passStartUp, signInAsDemo } from './session';
 
 describe('routes in the browser build', () => {
   let browser: Browser;
@@ -19,6 +19,17 @@ describe('routes in the browser build', () => {
     const { page, errors } = await openPage(browser, '/');
     assert.equal(await passStartUp(page), 'form');
     await screenshot(page, 'routes-first-route');
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('a signed-in traveller reloading a screen’s address finds it working', async () => {
+    const { page, errors } = await openPage(browser, '/');
+    await signInAsDemo(page);
+    await page.goto(`${webUrl}/buildtrip/categoryselection`);
+    await page.getByRole('checkbox', { name: 'Beaches', exact: true }).waitFor({ timeout: 30000 });
+    await screenshot(page, 'routes-reloaded-screen');
+    assert.equal(await page.getByText('Oops!').count(), 0);
     assert.deepEqual(errors, []);
     await page.close();
   });

@@ -68,6 +68,41 @@ describe('the trip overview in the browser', () => {
     await browser.close();
   });
 
+  test('shows the sample trip from arrival to departure, and its tutorial once', async () => {
+    const { page, errors } = await openPage(browser, '/');
+    await signInAsDemo(page);
+    await openTrip(page, SAMPLE);
+    await page.getByRole('heading', { name: SAMPLE }).first().waitFor();
+    for (const name of ['Trip map', 'Add', 'Preferences', 'Share']) {
+      await page.getByRole('button', { name, exact: true }).first().waitFor();
+    }
+    // The tutorial follows a second after the first visit.
+    await page.getByText('Tap cards to open details').waitFor({ timeout: 5000 });
+    await screenshot(page, 'overview-01-tutorial-tap');
+    await page.getByRole('button', { name: 'Tap cards to open details' }).click();
+    await page.getByText('Swipe cards to see additional actions').waitFor();
+    await screenshot(page, 'overview-02-tutorial-swipe');
+    // The copy over the first card slides open; one of its actions ends the tutorial.
+    await slideOpen(page, card(page, 'Bangkok'));
+    await screenshot(page, 'overview-03-tutorial-slid');
+    await page.getByRole('button', { name: 'Remove destination' }).last().click();
+    await page.getByText('Swipe cards to see additional actions').waitFor({ state: 'detached' });
+    // Nothing was removed: the tutorial's actions only end it.
+    assert.equal((await lastPlanRequest()).count, 0);
+
+    await page.getByRole('button', { name: /^Arrival: / }).waitFor();
+    await page.getByRole('button', { name: /^Departure: / }).waitFor();
+    assert.deepEqual(await cardTitles(page, ['Bangkok', 'Chiang Mai']), ['Bangkok', 'Chiang Mai']);
+    await screenshot(page, 'overview-04-sample');
+
+    await page.goBack();
+    await openTrip(page, SAMPLE);
+    await page.waitForTimeout(2000);
+    assert.equal(await page.getByText('Tap cards to open details').count(), 0);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
   test('changing the days of a destination: the update, back held, then the new plan', async () => {
     const { page, errors } = await openPastTutorial(browser);
     await signInAsDemo(page);

@@ -91,11 +91,11 @@ describe('the trip preferences screen', () => {
 
   test('for a new trip longer than the longest trip, the check refuses', async () => {
     const { page, errors } = await openPage(browser);
-    // The dates of the last new trip are kept; forty days are too long.
-    await keepDates(page, 40);
-    await page.reload();
     await signInAsDemo(page);
-    await openRoute(page, ROUTE);
+    // The dates of the last new trip are kept; forty days are too long. Opened by
+    // its address, the screen loads while the sign-in comes back.
+    await keepDates(page, 40);
+    await page.goto(webUrl + ROUTE);
     await waitForPreferences(page);
     await page.getByText('Trip creation', { exact: true }).waitFor();
     await page.getByText('(40 days)').first().waitFor();

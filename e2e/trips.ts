@@ -10,7 +10,8 @@ interface Account {
   idToken: string;
 }
 
-async function signInOnServer(email: string, password: string): Promise<Account> {
+/** Signs the traveller in as another phone of theirs would. */
+export async function signInOnServer(email: string, password: string): Promise<Account> {
   const answer = await fetch(
     `${serverUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e`,
     {

@@ -70,6 +70,9 @@ export class AuthService {
       (user) => AuthService.publish(user),
       (error) => Log.error('AUTH -> Sign-in state listener failed', error),
     );
+    // A page opened at its own address sends its first requests as soon as it is
+    // drawn: the kept sign-in must be back by then.
+    await auth.authStateReady();
   }
 
   static async signInWithEmailAndPassword(

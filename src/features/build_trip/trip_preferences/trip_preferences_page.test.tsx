@@ -4,6 +4,7 @@ import React from 'react';
 import { BehaviorSubject } from 'rxjs';
 
 import { DateTime } from '@/core/models/record';
+import { type AuthUser, AuthService } from '@/core/services/auth_service';
 import { Result } from '@/core/utilities/result';
 import type { TripBuildBloc } from '@/features/build_trip/bloc/trip_build_bloc';
 import type { Trip } from '@/features/trip/bloc/models/trip';
@@ -57,7 +58,8 @@ function prefsOf(
 
 interface Setup {
   isUpdate?: boolean;
-  prefs?: TripPreferencesViewModel;
+  /** None: still loading. */
+  prefs?: TripPreferencesViewModel | null;
   tooLong?: boolean;
   build?: () => Promise<Trip>;
 }
@@ -69,11 +71,16 @@ function open({
   build = async () => builtTrip(),
 }: Setup = {}) {
   const stream = new BehaviorSubject(Result.ok<TripPreferencesViewModel | null>(prefs));
+  let prefsReads = 0;
   const builder = {
     context: { isUpdate },
     setContext: jest.fn(async () => undefined),
     isUpdateContext: () => isUpdate,
-    prefs: stream,
+    // Each read asks the builder to fetch the preferences.
+    get prefs() {
+      prefsReads += 1;
+      return stream;
+    },
     datesStream: new BehaviorSubject([START, END] as const),
     isTripTooLong: () => tooLong,
     updatePrefs: jest.fn(),
@@ -93,7 +100,7 @@ function open({
     },
     routeName: ROUTE,
   });
-  return { builder, tripBloc, myTrips, stream };
+  return { builder, tripBloc, myTrips, stream, prefsReads: () => prefsReads };
 }
 
 const press = async (name: string) => {
@@ -101,6 +108,8 @@ const press = async (name: string) => {
     fireEvent.press(screen.getByRole('button', { name }));
   });
 };
+
+afterEach(() => jest.restoreAllMocks());
 
 /** The rings lit on a tile: none 0, medium 1, high 2, maximum 3. */
 const lit = (name: string): number =>
@@ -264,4 +273,15 @@ describe('the trip being edited', () => {
     expect(builder.updatePrefs).not.toHaveBeenCalled();
     expect(builder.rescheduleTrip).not.toHaveBeenCalled();
   });
+});
+
+test('opened before the sign-in is back, the screen asks for the preferences again once it is', async () => {
+  const users = new BehaviorSubject<AuthUser | null>(null);
+  jest.spyOn(AuthService, 'authStateChanges', 'get').mockReturnValue(users);
+  const { stream, prefsReads } = open({ prefs: null });
+  expect(prefsReads()).toBe(1);
+  await act(async () => users.next({ uid: 'traveller-1' } as AuthUser));
+  expect(prefsReads()).toBe(2);
+  await act(async () => stream.next(Result.ok(prefsOf(medium, [high, medium, none, none]))));
+  expect(screen.getByRole('button', { name: 'Nature' })).toBeTruthy();
 });

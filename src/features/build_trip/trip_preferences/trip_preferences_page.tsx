@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 
+import { AuthService } from '@/core/services/auth_service';
 import { Log } from '@/core/services/log';
 import { unawaited } from '@/core/utilities/unawaited';
 import type { TripBuildBloc } from '@/features/build_trip/bloc/trip_build_bloc';
@@ -22,6 +23,7 @@ import {
 import { ErrorPathBuilder } from '@/shared/widgets/error_path_builder';
 import { navigatorKey } from '@/shared/widgets/navigator_key';
 import { None } from '@/shared/widgets/placeholders/none';
+import { useObservable } from '@/shared/widgets/use_observable';
 import {
   type PreferenceLevels,
   TripPreferencesForm,
@@ -66,6 +68,10 @@ export function TripPreferences(): React.JSX.Element {
   const isUpdate = useBuildMode(builder);
   // A new number draws the fields anew, from the preferences current then.
   const [generation, setGeneration] = useState(0);
+  // Opened by its address, the screen may ask for the preferences before the
+  // sign-in is back: it asks again once the traveller is known.
+  const user = useObservable(() => AuthService.authStateChanges, []);
+  const uid = user.received ? (user.value?.uid ?? null) : null;
 
   const run = (prefs: TripPreferencesViewModel, chosen: PreferenceLevels) => {
     if (!checkTripChoices(builder, activitiesAboveNone(chosen, prefs))) return;
@@ -118,7 +124,7 @@ export function TripPreferences(): React.JSX.Element {
       content={
         <ErrorPathBuilder
           stream={() => builder.prefs}
-          deps={[builder]}
+          deps={[builder, uid]}
           ownPage={false}
           handleErrors
           showLoading

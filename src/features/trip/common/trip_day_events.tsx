@@ -152,6 +152,7 @@ function DayCard({
         accessibilityRole="button"
         accessibilityLabel={heading}
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => {
           if (day.events.length > 0) onToggleDay(dayId);
         }}

@@ -1,4 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -55,13 +56,17 @@ export function SectionCardTutorial({
     if (step !== 'waiting') return undefined;
     markShown();
     const timer = setTimeout(() => {
-      setStep('tap');
+      setStep((current) => (current === 'waiting' ? 'tap' : current));
       card.current?.measureInWindow((x, y, width) => setFrame({ x, y, width }));
     }, START_DELAY_MS);
     return () => clearTimeout(timer);
     // Runs when the card first appears only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The layer covers the whole app: once another page is on top it ends, and
+  // leaving during the wait counts as shown.
+  useFocusEffect(useCallback(() => () => setStep('done'), []));
 
   return (
     <>
@@ -117,9 +122,9 @@ function TutorialLayer({
       style={StyleSheet.absoluteFill}
       onLayout={() => layer.current?.measureInWindow((x, y) => setOrigin({ x, y }))}
     >
-      <FadeInOutAnimation>
-        <PopUpAnimation>
-          <View style={[StyleSheet.absoluteFill, styles.shade]} />
+      <FadeInOutAnimation style={StyleSheet.absoluteFill}>
+        <PopUpAnimation style={styles.fill}>
+          <View style={[styles.fill, styles.shade]} />
         </PopUpAnimation>
       </FadeInOutAnimation>
       {
@@ -131,9 +136,7 @@ function TutorialLayer({
                 accessibilityLabel={Language.tapCardsToOpenDetailsMessage}
                 onPress={onTapped}
               >
-                <View pointerEvents="none">
-                  <SectionCardFace section={section} />
-                </View>
+                <CardCopy section={section} />
               </Pressable>
             ) : (
               <SlidableRow
@@ -142,9 +145,7 @@ function TutorialLayer({
                 actions={sectionCardActions(onEnd, onEnd)}
                 onOpenChanged={onOpenChanged}
               >
-                <View pointerEvents="none">
-                  <SectionCardFace section={section} />
-                </View>
+                <CardCopy section={section} />
               </SlidableRow>
             )}
           </FadeInOutAnimation>
@@ -171,7 +172,29 @@ function TutorialLayer({
   );
 }
 
+/**
+ * The first card drawn again for the tutorial, taking no touch itself: a layer
+ * over it catches them (in the browser the pictures inside a card that takes
+ * no touches still would), and screen readers skip the copy.
+ */
+function CardCopy({ section }: { section: TripSectionViewModel }): React.JSX.Element {
+  return (
+    <View>
+      <View
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        <SectionCardFace section={section} />
+      </View>
+      <View style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   shade: { backgroundColor: SHADE },
   card: { position: 'absolute' },
   caption: { position: 'absolute', left: 40, top: -64, right: 80 },

@@ -314,6 +314,17 @@ describe('the first-use tutorial', () => {
     expect(screen.getByText('Swipe cards to see additional actions')).toBeOnTheScreen();
     expect(CacheService.isFirstTimeSeeingASection()).toBe(false);
   });
+
+  it('counts as shown, and shows over no other page, when the traveller leaves during its wait', async () => {
+    open(twoWeekTrip());
+    fireEvent.press(labelled('Trip map')[0]);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(navigatorKey.getCurrentRoute()?.params).not.toEqual({ name: '/trip/tripoverview' });
+    expect(
+      screen.queryByText('Tap cards to open details', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(CacheService.isFirstTimeSeeingASection()).toBe(false);
+  });
 });
 
 function bus(): ConnectionViewModel {

@@ -59,6 +59,11 @@ export interface TripOverviewViewProps {
   onDeleteSection: (section: TripSectionViewModel) => void;
 }
 
+// The bar's pictures are drawn for a dark ground: on the page they take their ring's colour.
+const MAP_COLOR = argb(0xff2b90a1);
+const ADD_COLOR = argb(0xff629fca);
+const PREFERENCES_COLOR = argb(0xffda727e);
+
 /** Two cards are the same destination when their section ids name the same place. */
 function sameSection(a: TripSectionViewModel, b: TripSectionViewModel): number {
   return sectionIdToPoiid(a.sectionId ?? '') === sectionIdToPoiid(b.sectionId ?? '') ? 0 : 1;
@@ -205,19 +210,24 @@ function ButtonsBar({
       ]}
     >
       {hasSections ? (
-        <RowButton color={argb(0xff2b90a1)} label={Language.tripMap} onTap={onOpenMap}>
-          <Picture name="assets/graphics/ic_map.png" height={28} width={28} />
+        <RowButton color={MAP_COLOR} label={Language.tripMap} onTap={onOpenMap}>
+          <Picture name="assets/graphics/ic_map.png" height={28} width={28} tint={MAP_COLOR} />
         </RowButton>
       ) : null}
       {singleDay ? (
         <View style={styles.gap} />
       ) : (
-        <RowButton color={argb(0xff629fca)} label={Language.add} onTap={onAddCity}>
-          <Picture name="assets/graphics/ic_location.png" height={32} width={32} />
+        <RowButton color={ADD_COLOR} label={Language.add} onTap={onAddCity}>
+          <Picture name="assets/graphics/ic_location.png" height={32} width={32} tint={ADD_COLOR} />
         </RowButton>
       )}
-      <RowButton color={argb(0xffda727e)} label={Language.preferences} onTap={onPreferences}>
-        <Picture name="assets/graphics/ic_edit.png" height={28} width={28} />
+      <RowButton color={PREFERENCES_COLOR} label={Language.preferences} onTap={onPreferences}>
+        <Picture
+          name="assets/graphics/ic_edit.png"
+          height={28}
+          width={28}
+          tint={PREFERENCES_COLOR}
+        />
       </RowButton>
       {singleDay ? <View style={styles.gap} /> : null}
       <ShareButton />

@@ -126,7 +126,9 @@ export function PoiDetailsContent({
       {poi.workingSchedule.length === 0 ? null : (
         <>
           <Divider />
-          <OpeningHours schedule={poi.workingSchedule} openNow={openNow} />
+          <View style={styles.hours}>
+            <OpeningHours schedule={poi.workingSchedule} openNow={openNow} />
+          </View>
         </>
       )}
       {poi.description === undefined ? null : (
@@ -320,10 +322,10 @@ const styles = StyleSheet.create({
   dishText: { marginLeft: 8, color: KelvoColors.black },
   links: { paddingHorizontal: 20, gap: 12 },
   link: { color: KelvoColors.accent, fontSize: 14, fontWeight: '500' },
+  hours: { paddingHorizontal: 20 },
   hoursRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
     paddingVertical: 4,
   },
   hoursText: { color: GREY },

@@ -116,8 +116,10 @@ describe('the route details', () => {
   it('of one leg show its start and its end in one block', async () => {
     const { options } = await open((tripBloc) => optionsInto(tripBloc, 0), 'bangkok_1_3');
     expect(options.selected.legs).toHaveLength(1);
-    expect(screen.getByText('Samut Prakan')).toBeOnTheScreen();
-    expect(screen.getByText('Bangkok')).toBeOnTheScreen();
+    // The hubs' towns come as ids and read as names, under the hubs' own titles.
+    expect(screen.getAllByText('Samut Prakan')).toHaveLength(2);
+    expect(screen.queryByText('samut_prakan')).toBeNull();
+    expect(screen.getAllByText('Bangkok').length).toBeGreaterThan(0);
     expect(screen.queryAllByRole('button', { name: 'Info' })).toHaveLength(0);
   });
 

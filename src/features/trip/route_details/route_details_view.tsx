@@ -8,6 +8,7 @@ import type {
   ConnectionPoiViewModel,
   ConnectionViewModel,
 } from '@/features/trip/bloc/view_models/connection_view_models';
+import { TextUtils } from '@/core/utilities/text_utils';
 import { ConnectionLegType } from '@/features/trip/bloc/view_models/connection_view_models';
 import { Language } from '@/shared/resources/language';
 import { argb, TextStyles } from '@/shared/resources/text_styles';
@@ -154,7 +155,7 @@ function LegBlock({
       <Heading hub={start} />
       <View style={styles.legRow}>
         <View style={[styles.legBox, { maxWidth: width - 140, borderLeftColor: leg.color }]}>
-          <Text style={TextStyles.transportHubNameDetail}>{start.parent}</Text>
+          <Text style={TextStyles.transportHubNameDetail}>{townOf(start.parent)}</Text>
           <Text style={TextStyles.poiAddress} numberOfLines={2}>
             {addressOf(start)}
           </Text>
@@ -182,7 +183,7 @@ function LegBlock({
           <Heading hub={leg.target} />
           <View style={styles.endRow}>
             <View style={styles.endText}>
-              <Text style={TextStyles.transportHubNameDetail}>{leg.target.parent}</Text>
+              <Text style={TextStyles.transportHubNameDetail}>{townOf(leg.target.parent)}</Text>
               <Text style={TextStyles.poiAddress} numberOfLines={2}>
                 {addressOf(leg.target)}
               </Text>
@@ -221,3 +222,8 @@ const styles = StyleSheet.create({
   endRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   endText: { flex: 1, paddingLeft: 20, gap: 30 },
 });
+
+/** A hub's town comes as its id: it reads as a name, as on the hub details. */
+function townOf(parent: string | undefined): string {
+  return parent === undefined ? '' : TextUtils.formatPoiidAsTitle(parent);
+}
