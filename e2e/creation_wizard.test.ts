@@ -6,7 +6,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { CONTROL_HEADER } from '../server/src/http/control_access';
 import { document } from '../server/src/testing/test_client';
 import { launchBrowser, openPage, screenshot, serverUrl, webUrl } from './browser';
-import { addFault, clearFaults, demoTraveller, signInAsDemo } from './session';
+import { addFault, clearFaults, demoTraveller, openRoute, signInAsDemo } from './session';
 
 // The creation wizard as the demo traveller walks it, from the first step to the
 // built trip, with the browser in Los Angeles, far from Thailand: the days the
@@ -190,7 +190,9 @@ describe('the creation wizard', () => {
   test('five steps build the trip of the days picked in Thailand, then change it again', async () => {
     const { page, errors } = await signedInPage(browser);
     const tripsBefore = (await demoTrips()).length;
-    await openWizard(page);
+    // The trip list's "+" opens the wizard.
+    await page.getByRole('button', { name: 'Create a trip', exact: true }).click();
+    await waitForWizard(page);
     // The first step unfolds as the wizard opens.
     await page.waitForTimeout(600);
     await screenshot(page, 'wizard-1-dates-empty');
@@ -281,6 +283,11 @@ describe('the creation wizard', () => {
     await button(page, 'CREATE NEW').click();
     await waitForOverview(page);
     assert.equal(((await builds()).last as BuildRequest).field, 'recreateTrip');
+
+    // Home lists the trip beside the sample trip.
+    await openRoute(page, '/');
+    await page.getByRole('button', { name: 'Bangkok to Phuket', exact: true }).waitFor();
+    await screenshot(page, 'wizard-10-trip-list');
     assert.deepEqual(errors, []);
     await page.close();
   });
