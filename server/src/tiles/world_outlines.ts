@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 
 import type { MultiLineString, MultiPolygon, Polygon } from 'geojson';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 // Natural Earth land and country borders, projected once onto the unit square of
 // Web Mercator (x east from -180°, y south from about 85°N), the square every
@@ -25,6 +24,13 @@ export interface WorldOutlines {
 }
 
 export type Detail = '110m' | '50m' | '10m';
+
+// The outline files' shapes, as the TopoJSON reader takes them.
+type Topology = Parameters<typeof mesh>[0];
+type GeometryCollection = Extract<
+  NonNullable<Parameters<typeof mesh>[1]>,
+  { type: 'GeometryCollection' }
+>;
 
 const MAX_LATITUDE = 85.0511287798;
 
