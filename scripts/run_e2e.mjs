@@ -6,7 +6,7 @@
 // reaches another.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import os from 'node:os';
 
 import {
@@ -48,10 +48,16 @@ const workers = Math.max(
   Math.min(files.length, Number(process.env.KELVO_E2E_WORKERS ?? Math.floor(os.cpus().length / 2))),
 );
 
-buildWeb('dist-e2e', PLACEHOLDER_SERVER, {
-  EXPO_PUBLIC_KELVO_INTERNAL_BUILD: 'true',
-  EXPO_PUBLIC_SENTRY_DSN: REPORT_ADDRESS,
-});
+// KELVO_E2E_REUSE_BUILD=1 runs against the export left by the last run: for
+// iterating on test files while the app itself stays the same.
+if (process.env.KELVO_E2E_REUSE_BUILD === '1' && existsSync(`${root}/dist-e2e/index.html`)) {
+  console.log('Reusing the web export in dist-e2e/');
+} else {
+  buildWeb('dist-e2e', PLACEHOLDER_SERVER, {
+    EXPO_PUBLIC_KELVO_INTERNAL_BUILD: 'true',
+    EXPO_PUBLIC_SENTRY_DSN: REPORT_ADDRESS,
+  });
+}
 
 /** Runs one test file against a planning server and page server of its own. */
 async function runFile(file) {
