@@ -79,6 +79,14 @@ export async function scrollTo(page: Page, target: Locator): Promise<void> {
 export async function slideOpen(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
   if (box === null) throw new Error('The row to slide is not shown');
+  await slideOpenAt(page, box);
+}
+
+/** Slides what lies in `box` on the screen towards its start with a finger. */
+export async function slideOpenAt(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<void> {
   const touch = await page.context().newCDPSession(page);
   const y = box.y + Math.min(box.height / 2, 150);
   const x = box.x + box.width - 30;
@@ -193,4 +201,86 @@ export async function tapRowAction(page: Page, row: Locator, action: Locator): P
       await page.waitForTimeout(1000);
     }
   }
+}
+
+/**
+ * What keeps a screen from reading right: texts the layout cuts off and raw
+ * translation keys shown; `texts` are every text shown and every control's name.
+ */
+export interface LayoutFaults {
+  cut: string[];
+  keys: string[];
+  texts: string[];
+}
+
+/**
+ * The texts on the screen on top that a box too narrow or too short cuts off
+ * (an ellipsis, a clamp, a clipping parent or the window's edge), and the ones
+ * that are a translation key instead of its text: `keys` are every key of the
+ * translation files, plural forms as `key.form`.
+ */
+export async function layoutFaults(page: Page, keys: readonly string[]): Promise<LayoutFaults> {
+  // No function is declared inside: the test runner's compiler would name it
+  // through a helper the page does not have.
+  return page.evaluate((known) => {
+    const cut = new Set<string>();
+    const raw = new Set<string>();
+    const texts = new Set<string>();
+    const clipping = ['hidden', 'clip'];
+    const scrolling = ['auto', 'scroll'];
+    for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const label = element.getAttribute('aria-label');
+      if (label !== null && label.trim() !== '' && element.checkVisibility())
+        texts.add(label.trim());
+      const own = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (
+        own === '' ||
+        !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      )
+        continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Under the screen on top: not what the traveller sees.
+      const middle = box.top + box.height / 2;
+      if (middle >= 0 && middle < window.innerHeight) {
+        const probe = document.elementFromPoint(
+          Math.min(Math.max(box.left + 1, 0), window.innerWidth - 1),
+          middle,
+        );
+        if (probe === null || !(element.contains(probe) || probe.contains(element))) continue;
+      }
+      texts.add(own);
+      if (known.includes(own) || /^[a-z][a-z0-9]*(_[a-z0-9]+)+(\.[a-z]+)?$/.test(own)) raw.add(own);
+      const style = getComputedStyle(element);
+      let isCut =
+        (clipping.includes(style.overflowX) && element.scrollWidth > element.clientWidth + 1) ||
+        (clipping.includes(style.overflowY) && element.scrollHeight > element.clientHeight + 1);
+      // A parent that clips and does not scroll cuts what lies past its edge.
+      let inScroller = false;
+      for (
+        let parent = element.parentElement;
+        parent !== null && !isCut;
+        parent = parent.parentElement
+      ) {
+        const outer = getComputedStyle(parent);
+        if (scrolling.includes(outer.overflowX) || scrolling.includes(outer.overflowY)) {
+          inScroller = true;
+          break;
+        }
+        const edge = parent.getBoundingClientRect();
+        isCut =
+          (clipping.includes(outer.overflowX) &&
+            (box.right > edge.right + 1 || box.left < edge.left - 1)) ||
+          (clipping.includes(outer.overflowY) &&
+            (box.bottom > edge.bottom + 1 || box.top < edge.top - 1));
+      }
+      if (!isCut && !inScroller) isCut = box.right > window.innerWidth + 1 || box.left < -1;
+      if (isCut) cut.add(own);
+    }
+    return { cut: [...cut], keys: [...raw], texts: [...texts] };
+  }, keys);
 }

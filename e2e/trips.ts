@@ -141,8 +141,8 @@ export interface TripOnServer {
   }[];
 }
 
-const TRIP_QUERY = `query Trip($tripId: String!) {
-  trip(tripId: $tripId, locale: "en-US") {
+const TRIP_QUERY = `query Trip($tripId: String!, $locale: String!) {
+  trip(tripId: $tripId, locale: $locale) {
     tripVersion
     overview {
       title
@@ -201,16 +201,20 @@ interface TripAnswer {
   }[];
 }
 
-/** The traveller's trip as the server keeps it now, or null when it has none of that id. */
+/**
+ * The traveller's trip as the server keeps it now, or null when it has none of
+ * that id; its titles in `locale`.
+ */
 export async function tripOnServer(
   traveller: { email: string; password: string },
   tripId: string,
+  locale = 'en-US',
 ): Promise<TripOnServer | null> {
   const account = await signInOnServer(traveller.email, traveller.password);
   const answer = await fetch(`${serverUrl}/graphql`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
-    body: JSON.stringify({ query: TRIP_QUERY, variables: { tripId } }),
+    body: JSON.stringify({ query: TRIP_QUERY, variables: { tripId, locale } }),
   });
   const body = (await answer.json()) as { data?: { trip: TripAnswer | null }; errors?: unknown };
   if (body.data === undefined) throw new Error(`The trip was not read: ${JSON.stringify(body)}`);
@@ -258,8 +262,9 @@ export async function lastPlanRequest(): Promise<{
 export async function tripKept(
   traveller: { email: string; password: string },
   tripId: string,
+  locale = 'en-US',
 ): Promise<TripOnServer> {
-  const trip = await tripOnServer(traveller, tripId);
+  const trip = await tripOnServer(traveller, tripId, locale);
   if (trip === null) throw new Error(`The server keeps no trip ${tripId}`);
   return trip;
 }

@@ -50,9 +50,8 @@ function HeaderContent(): React.JSX.Element {
       style={[styles.header, { paddingTop: insets.top + 24 }]}
     >
       <UserPicture photoURL={user?.photoURL} size={PICTURE} />
-      <Text style={[TextStyles.drawerUserName, styles.name]} numberOfLines={1}>
-        {name}
-      </Text>
+      {/* A long e-mail address wraps rather than losing its end. */}
+      <Text style={[TextStyles.drawerUserName, styles.name]}>{name}</Text>
     </Pressable>
   );
 }
@@ -132,7 +131,7 @@ const styles = StyleSheet.create({
     borderBottomColor: argb(0x1f000000),
     marginBottom: 8,
   },
-  name: { marginTop: 12, paddingHorizontal: 16 },
+  name: { marginTop: 12, paddingHorizontal: 16, alignSelf: 'stretch', textAlign: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   entryTitle: { marginLeft: 24 },
   footer: { alignItems: 'flex-start' },
