@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, screenshot } from './browser';
 import { balloonInto, button, layoutFaults, pageFailures, slideOpenAt } from './journey_steps';
+import { addFault } from './session';
 import { buildTripFor, listedTripIds, tripKept, type TripOnServer } from './trips';
 
 // What the journey's browser tests in each language check of a screen: every
@@ -338,12 +339,45 @@ export function journeyScreensIn(locale: Locale, listed: readonly ListedDays[]):
       await back(page, texts);
     });
 
-    test('the first step of the trip wizard, and signing out', async () => {
+    test('the trip wizard’s steps, and the plan being worked on', async () => {
       await button(page, t('create_a_trip')).click();
       await page.getByText(t('msg_when_is_your_trip'), { exact: true }).first().waitFor();
+      // The first step unfolds as the wizard opens.
+      await page.waitForTimeout(600);
+      for (let months = 0; months < 2; months++) {
+        await button(page, t('next_month')).click();
+        await page.waitForTimeout(300);
+      }
+      for (const day of [3, 9]) {
+        await page.getByRole('button', { name: new RegExp(`^${day} \\S+ \\d{4}$`) }).click();
+      }
       await checkScreen(page, texts, 'wizard-dates');
+      const steps = [
+        'msg_where_do_you_want_to_start_and_finish',
+        'msg_which_activities_do_you_like',
+        'msg_how_do_you_like_to_travel',
+        'how_do_you_like_to_commute',
+      ];
+      for (const [index, title] of steps.entries()) {
+        await button(page, upper('next')).click();
+        await page.getByText(t(title), { exact: true }).first().waitFor();
+        await page
+          .getByText(t('x_out_of_x', index + 2, steps.length + 1), { exact: true })
+          .waitFor();
+        await checkScreen(page, texts, `wizard-step-${index + 2}`);
+      }
+      // Slow enough for the plan being worked on to be seen.
+      await addFault({ mode: 'slow', delayMs: 3000, operations: ['buildTrip'], count: 1 });
+      await button(page, upper('create_a_trip')).click();
+      await page.getByText(t('msg_we_are_working_on_your_plan'), { exact: true }).waitFor();
+      await checkScreen(page, texts, 'wizard-working');
+      await page.waitForURL(/\/trip\/tripoverview$/, { timeout: START_TIMEOUT_MS });
+      await button(page, t('trip_map')).first().waitFor({ timeout: START_TIMEOUT_MS });
       await back(page, texts);
+      await button(page, t('menu')).waitFor();
+    });
 
+    test('signing out', async () => {
       await button(page, t('menu')).click();
       await page.getByRole('button', { name: new RegExp(`^${t('profile')}: `) }).click();
       await button(page, t('sign_out')).click();
