@@ -8,7 +8,7 @@ import { argb } from '@/shared/resources/text_styles';
 import { DaysDialog } from '@/shared/widgets/dialogs/days_dialog';
 import { Dialogs } from '@/shared/widgets/dialogs/dialog_host';
 import { BalloonContainer } from '@/shared/widgets/ui_elements/balloon_container';
-import { intervalDays, intervalDaysText, intervalDialogText } from './trip_dates';
+import { intervalDays, intervalDialogText, intervalMonthDayText } from './trip_dates';
 
 /** When a destination has no most advised days, the dialog offers up to this many. */
 const DEFAULT_MAXIMUM_DAYS = 20;
@@ -23,7 +23,7 @@ export interface DatesTitleProps {
 export function DatesTitle({ overview, onChangeDays }: DatesTitleProps): React.JSX.Element | null {
   const interval = overview.interval;
   if (interval === undefined) return null;
-  const text = intervalDaysText(interval, 'MMM d', intervalDays(interval));
+  const text = intervalMonthDayText(interval, intervalDays(interval));
   const ask = () => {
     const shown = Dialogs.show<number>(
       <DaysDialog

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 import type { BuiltDateInterval } from '@/core/models/date_ranges';
 import { DateTime } from '@/core/models/record';
-import { tripMidnight, tripTime } from '@/core/utilities/trip_time';
+import { tripMidnight, tripTime, tripWallClock } from '@/core/utilities/trip_time';
 import { Language } from '@/shared/resources/language';
 import { currentLocaleTag, dateLocaleOf } from '@/shared/utilities/trip_view_model_helpers';
 
@@ -30,6 +30,37 @@ export function intervalDaysText(
   return Language.dateIntervalDaysSpelledFormat(
     thaiDate(interval.start.getTime(), pattern),
     thaiDate(interval.end.getTime(), pattern),
+    days,
+  );
+}
+
+// A formatter costs more than its use: one per locale.
+const monthDayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The instant's day in Thailand as the locale writes a short month and day: "Jan 3", "3 янв.". */
+function thaiMonthDay(millis: number): string {
+  const tag = currentLocaleTag() ?? 'en-US';
+  let monthDay = monthDayFormats.get(tag);
+  if (monthDay === undefined) {
+    // The Gregorian calendar keeps the Thai year and month in step with the trip's other dates.
+    monthDay = new Intl.DateTimeFormat(`${tag}-u-ca-gregory`, {
+      month: 'short',
+      day: 'numeric',
+      timeZone: 'UTC',
+    });
+    monthDayFormats.set(tag, monthDay);
+  }
+  return monthDay.format(tripWallClock(millis));
+}
+
+/**
+ * "Jan 3 – Jan 5 (3 days)" with both ends in the locale's own order of month
+ * and day ("3 янв. – 5 янв. (3 дня)"), where a fixed pattern keeps English's.
+ */
+export function intervalMonthDayText(interval: BuiltDateInterval, days: number): string {
+  return Language.dateIntervalDaysSpelledFormat(
+    thaiMonthDay(interval.start.getTime()),
+    thaiMonthDay(interval.end.getTime()),
     days,
   );
 }

@@ -4,6 +4,7 @@ import React from 'react';
 import { BehaviorSubject, map, NEVER } from 'rxjs';
 
 import { CacheService } from '@/core/services/cache_service';
+import { LanguageService } from '@/core/services/language_service';
 import { Result } from '@/core/utilities/result';
 import type { TripBuildBloc } from '@/features/build_trip/bloc/trip_build_bloc';
 import { UpdatingStatus } from '@/features/build_trip/bloc/view_models/trip_build_view_models';
@@ -45,11 +46,12 @@ function fakeBuilder() {
   return { bloc, status, calls };
 }
 
-function open(trip: Trip, sectionId = BANGKOK, builder = fakeBuilder()) {
+function open(trip: Trip, sectionId = BANGKOK, builder = fakeBuilder(), locale = 'en-US') {
   const tripBloc = holding(trip);
   renderScreen(<TripSectionOverviewPage request={{ page: 'TripSectionOverview', sectionId }} />, {
     holders: { tripBloc, tripBuildBloc: builder.bloc },
     routeName: routeOf(sectionId),
+    locale,
   });
   return { tripBloc, builder };
 }
@@ -76,6 +78,20 @@ describe('the destination screen', () => {
     expect(screen.UNSAFE_getByType(CustomAppBar).props.title).toBe('Bangkok');
     expect(dayCard(1)).toBeOnTheScreen();
     expect(screen.getByText('Day 1 (Monday, November 3, 2025)')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['pt-BR', '3 de nov. – 5 de nov. (3 dias)'],
+    ['ru-RU', '3 нояб. – 5 нояб. (3 дня)'],
+    ['th-TH', '3 พ.ย. – 5 พ.ย. (3 วัน)'],
+  ])('writes the dates in %s in its own order of day and month', async (locale, dates) => {
+    LanguageService.currentLocale.next(locale);
+    try {
+      open(twoWeekTrip(), BANGKOK, fakeBuilder(), locale);
+      expect(await screen.findByRole('button', { name: dates })).toBeOnTheScreen();
+    } finally {
+      LanguageService.resetForTests();
+    }
   });
 
   it('while the destination is reworked hides its info and keeps the screen on back', async () => {
