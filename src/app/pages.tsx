@@ -5,12 +5,7 @@ import React from 'react';
 
 import { lazyPage } from './lazy_page';
 import { NotFoundPage } from './simple_pages';
-import { type PageName, type PageRequest, resolveRoute } from './route_generator';
-
-export type PageProps<P extends PageName> = {
-  request: Extract<PageRequest, { page: P }>;
-  routeName: string;
-};
+import { type PageName, type PageProps, resolveRoute } from './route_generator';
 
 // Pages that load on demand can be fetched ahead (see lazy_page.tsx).
 type PageTable = {
