@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { CONTROL_HEADER } from '../server/src/http/control_access';
 import { document } from '../server/src/testing/test_client';
-import { launchBrowser, openPage, screenshot, serverUrl, webUrl } from './browser';
+import { openPage, screenshot, serverUrl, useBrowser, webUrl } from './browser';
 import { addFault, clearFaults, demoTraveller, openRoute, signInAsDemo } from './session';
 
 // The creation wizard as the demo traveller walks it, from the first step to the
@@ -179,16 +179,10 @@ const weightsOf = (request: BuildRequest) =>
   );
 
 describe('the creation wizard', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('five steps build the trip of the days picked in Thailand, then change it again', async () => {
-    const { page, errors } = await signedInPage(browser);
+    const { page, errors } = await signedInPage(browser());
     const tripsBefore = (await demoTrips()).length;
     // The trip list's "+" opens the wizard.
     await page.getByRole('button', { name: 'Create a trip', exact: true }).click();
@@ -293,7 +287,7 @@ describe('the creation wizard', () => {
   });
 
   test('a reload brings the saved choices back; saved dates before today are dropped', async () => {
-    const { page, errors } = await signedInPage(browser);
+    const { page, errors } = await signedInPage(browser());
     await openWizard(page);
     const [first, last] = await pickDays(page, 1, 10, 14);
     await next(page);
@@ -324,7 +318,7 @@ describe('the creation wizard', () => {
   });
 
   test('refusals show their dialogs and build nothing; failures keep every choice', async () => {
-    const { page, errors } = await signedInPage(browser);
+    const { page, errors } = await signedInPage(browser());
     const before = (await builds()).count;
     await openWizard(page);
     // The 1st of one month to the 5th of the next: more than 32 days.
@@ -395,7 +389,7 @@ describe('the creation wizard', () => {
   });
 
   test('with the location allowed, "current location" picks the nearest city', async () => {
-    const { page, errors } = await signedInPage(browser, {
+    const { page, errors } = await signedInPage(browser(), {
       ...ZONE,
       geolocation: IN_BANGKOK,
       permissions: ['geolocation'],
@@ -414,7 +408,7 @@ describe('the creation wizard', () => {
   });
 
   test('reads in Thai', async () => {
-    const { page, errors } = await signedInPage(browser);
+    const { page, errors } = await signedInPage(browser());
     await page.evaluate(() => localStorage.setItem('locale', 'th-TH'));
     await page.goto(`${webUrl}/buildtrip/trippcreation`);
     await waitForWizard(page, 'คุณจะไปเที่ยวเมื่อไร?');

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot, serverUrl } from './browser';
+import { openPage, screenshot, serverUrl, useBrowser } from './browser';
 import { addFault, clearFaults, demoTraveller, openRoute, signInAsDemo } from './session';
-import { resetServer } from './trips';
+import { resetServerAfterEach } from './trips';
 
 const SAMPLE = 'Bangkok to Chiang Mai';
 const THAI_SAMPLE = 'กรุงเทพมหานคร – เชียงใหม่';
@@ -133,20 +133,11 @@ async function listedResults(page: Page): Promise<string[]> {
 }
 
 describe('the destination search', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await clearFaults();
-    await resetServer();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test('for a day: places of the day, filtered through the categories, two added to the day plan', async () => {
-    const { page, errors } = await openSampleTrip(browser);
+    const { page, errors } = await openSampleTrip(browser());
     const day = await sampleDay();
     await openRoute(page, `/buildtrip/destinationsearch/${day.sectionId}/${day.dayId}`);
     await page.getByText('Add a place nearby', { exact: true }).waitFor();
@@ -205,7 +196,7 @@ describe('the destination search', () => {
     await page.close();
   });
   test('for the trip: cities found as typed, one added to the trip', async () => {
-    const { page, errors } = await openSampleTrip(browser);
+    const { page, errors } = await openSampleTrip(browser());
     const { tripId } = await sampleDay();
     await openRoute(page, '/buildtrip/destinationsearch');
     await searchField(page).fill('Tra');
@@ -226,7 +217,7 @@ describe('the destination search', () => {
   });
 
   test('the list to add survives leaving; the server refusing the day shows the failure and keeps it', async () => {
-    const { page, errors } = await openSampleTrip(browser);
+    const { page, errors } = await openSampleTrip(browser());
     const day = await sampleDay();
     const route = `/buildtrip/destinationsearch/${day.sectionId}/${day.dayId}`;
     await openRoute(page, route);
@@ -259,7 +250,7 @@ describe('the destination search', () => {
   });
 
   test('the categories, with the server answering with errors, show the error dialog', async () => {
-    const { page } = await openSampleTrip(browser);
+    const { page } = await openSampleTrip(browser());
     const day = await sampleDay();
     await openRoute(page, `/buildtrip/destinationsearch/${day.sectionId}/${day.dayId}`);
     await searchField(page).waitFor();
@@ -271,7 +262,7 @@ describe('the destination search', () => {
   });
 
   test('in Thai', async () => {
-    const { page } = await openPage(browser, '/');
+    const { page } = await openPage(browser(), '/');
     await signInAsDemo(page);
     await page.evaluate(() => localStorage.setItem('locale', 'th-TH'));
     await page.reload();

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openPage, screenshot } from './browser';
+import { openPage, screenshot, useBrowser } from './browser';
 import { reportArriving, sentReports } from './reports';
 import { demoTraveller, signInAsDemo } from './session';
 
@@ -15,16 +13,10 @@ type FeedbackEvent = {
 };
 
 describe('feedback', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('two steps, DONE once there is a message, thanks, and the feedback reaches the report service', async () => {
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await signInAsDemo(page);
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Feedback', exact: true }).click();

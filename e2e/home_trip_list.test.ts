@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
+import { openPage, screenshot, useBrowser } from './browser';
 import {
   addFault,
   clearFaults,
@@ -11,7 +11,7 @@ import {
   registerNewTraveller,
   signInAsDemo,
 } from './session';
-import { buildTripFor, listedTripIds, resetServer } from './trips';
+import { buildTripFor, listedTripIds, resetServerAfterEach } from './trips';
 
 const SAMPLE = 'Bangkok to Chiang Mai';
 
@@ -59,21 +59,12 @@ const unexpected = (errors: string[]) =>
   );
 
 describe('the home trip list', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await clearFaults();
-    await resetServer();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test('the placeholder, then the sample trip with its dates, destinations and cover; it opens the trip', async () => {
     await addFault({ mode: 'slow', operations: ['trips'], delayMs: 5000, count: 1 });
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await signInAsDemo(page);
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await screenshot(page, 'home-01-placeholder');
@@ -98,7 +89,7 @@ describe('the home trip list', () => {
   });
 
   test('a new account sees the no-trips view, whose button opens trip creation', async () => {
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await registerNewTraveller(page);
     await page.getByText('You have no trips yet.').waitFor();
     await screenshot(page, 'home-04-no-trips');
@@ -110,7 +101,7 @@ describe('the home trip list', () => {
 
   test('with the server refusing connections the no-internet view; TRY AGAIN loads the list once it answers', async () => {
     await addFault({ mode: 'refuse', operations: ['trips'] });
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await signInAsDemo(page);
     await page.getByText('No internet connection. Please try again later.').waitFor();
     await screenshot(page, 'home-05-no-internet');
@@ -126,7 +117,7 @@ describe('the home trip list', () => {
 
   test('with the server answering without data, the no-data view', async () => {
     await addFault({ mode: 'noData', operations: ['trips'] });
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await signInAsDemo(page);
     await page.getByText('Please try again.', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).waitFor();
@@ -137,7 +128,7 @@ describe('the home trip list', () => {
 
   test('deleting asks first, takes the card off at once and off the server', async () => {
     const extra = await buildTripFor(demoTraveller, 40, 4);
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await signInAsDemo(page);
     await card(page, 'Bangkok to Phuket').waitFor();
     assert.deepEqual(await cardTitles(page), [SAMPLE, 'Bangkok to Phuket']);
@@ -162,7 +153,7 @@ describe('the home trip list', () => {
   test('a deletion the server refuses shows the snack bar and the card comes back in its place', async () => {
     await buildTripFor(demoTraveller, 3, 2);
     await buildTripFor(demoTraveller, 40, 4);
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await signInAsDemo(page);
     await card(page, 'Bangkok to Phuket').first().waitFor();
     const before = await cardTitles(page);
@@ -187,7 +178,7 @@ describe('the home trip list', () => {
   test('the cards in Russian and in Thai, with their plural forms', async () => {
     await buildTripFor(demoTraveller, 3, 1);
     await buildTripFor(demoTraveller, 30, 3);
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await signInAsDemo(page);
     await card(page, 'Bangkok to Phuket').first().waitFor();
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DESTINATIONS } from '../server/src/data/destinations';
-import { launchBrowser, openPage, screenshot, serverUrl } from './browser';
+import { openPage, screenshot, serverUrl, useBrowser } from './browser';
 import { addFault, clearFaults, demoTraveller, passStartUp, signInAsDemo } from './session';
 
 // The whole-trip map of the demo traveller's sample trip, Bangkok to Chiang
@@ -90,15 +90,14 @@ const sheetButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).last();
 
 describe('the whole-trip map', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
   let errors: string[];
   const away: string[] = [];
   const tiles: string[] = [];
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, '/'));
+    ({ page, errors } = await openPage(browser(), '/'));
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.protocol === 'data:' || url.protocol === 'blob:') return;
@@ -108,10 +107,7 @@ describe('the whole-trip map', () => {
     await signInAsDemo(page);
   });
 
-  after(async () => {
-    await clearFaults();
-    await browser.close();
-  });
+  after(() => clearFaults());
 
   test("the overview's preview shows the whole trip and takes no touch of its own", async () => {
     await tripCard(page, SAMPLE_TRIP).click();

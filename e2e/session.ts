@@ -1,3 +1,5 @@
+import { afterEach } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { AuthSettings } from '../server/src/auth/auth_settings';
@@ -137,6 +139,11 @@ export async function clearFaults(): Promise<void> {
     method: 'DELETE',
     headers: { [CONTROL_HEADER]: '1' },
   });
+}
+
+/** Switches every fault off after each test of the suite it is called in; the data stays. */
+export function clearFaultsAfterEach(): void {
+  afterEach(() => clearFaults());
 }
 
 /**

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
+import { openPage, screenshot, useBrowser } from './browser';
 import { slideOpen } from './journey_steps';
-import { clearFaults, demoTraveller, signInAsDemo } from './session';
-import { resetServer, tripIdOf, tripKept } from './trips';
+import { demoTraveller, signInAsDemo } from './session';
+import { resetServerAfterEach, tripIdOf, tripKept } from './trips';
 
 // A destination of the demo traveller's sample trip, day by day, and the
 // details opened from it: a place, the destination's city and a connection.
@@ -55,22 +55,13 @@ async function serverHolds(check: (trip: Awaited<ReturnType<typeof tripKept>>) =
 }
 
 describe('a destination and its details in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await clearFaults();
-    await resetServer();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test('days open and close, places show their opening, a favourite and a removal reach the server', async () => {
     const trip = await tripKept(demoTraveller, await tripIdOf(demoTraveller, SAMPLE));
     const [first, second] = trip.days[0].visits;
-    const { page, errors } = await openBangkok(browser);
+    const { page, errors } = await openBangkok(browser());
     await screenshot(page, 'destination-01-days');
 
     const day1 = button(page, /^Day 1 \(/);

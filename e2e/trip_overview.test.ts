@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
+import { openPage, screenshot, useBrowser } from './browser';
 import { slideOpen } from './journey_steps';
-import { addFault, clearFaults, demoTraveller, signInAsDemo } from './session';
-import { buildTripFor, lastPlanRequest, resetServer, tripKept, tripIdOf } from './trips';
+import { addFault, demoTraveller, signInAsDemo } from './session';
+import { buildTripFor, lastPlanRequest, resetServerAfterEach, tripIdOf, tripKept } from './trips';
 
 // The overview of the demo traveller's sample trip and of trips the test builds:
 // what it shows, the first-use tutorial, and the edits of its destination cards,
@@ -56,20 +56,11 @@ async function assertBackHeld(page: Page, status: RegExp): Promise<void> {
 }
 
 describe('the trip overview in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await clearFaults();
-    await resetServer();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test('shows the sample trip from arrival to departure, and its tutorial once', async () => {
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await signInAsDemo(page);
     await openTrip(page, SAMPLE);
     await page.getByRole('heading', { name: SAMPLE }).first().waitFor();
@@ -104,7 +95,7 @@ describe('the trip overview in the browser', () => {
   });
 
   test('changing the days of a destination: the update, back held, then the new plan', async () => {
-    const { page, errors } = await openPastTutorial(browser);
+    const { page, errors } = await openPastTutorial(browser());
     await signInAsDemo(page);
     await openTrip(page, SAMPLE);
     await addFault({ mode: 'slow', operations: ['updateTripWithConstraints'], delayMs: 4000 });
@@ -136,7 +127,7 @@ describe('the trip overview in the browser', () => {
   });
 
   test('deleting a destination the server refuses offers RETRY, which succeeds once it answers', async () => {
-    const { page, errors } = await openPastTutorial(browser);
+    const { page, errors } = await openPastTutorial(browser());
     await signInAsDemo(page);
     const tripId = await tripIdOf(demoTraveller, SAMPLE);
     await openTrip(page, SAMPLE);
@@ -188,7 +179,7 @@ describe('the trip overview in the browser', () => {
       days: [1],
       departureSite: 'bangkok',
     });
-    const { page, errors } = await openPastTutorial(browser);
+    const { page, errors } = await openPastTutorial(browser());
     await signInAsDemo(page);
     const built = await tripKept(demoTraveller, twoCities);
     await openTrip(page, built.title);

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import thai from '../assets/translations/th-TH.json';
-import { launchBrowser, openPage, screenshot, webUrl } from './browser';
+import { openPage, screenshot, useBrowser, webUrl } from './browser';
 import {
   BUILD_TIMEOUT_MS,
   builds,
@@ -15,7 +15,7 @@ import {
   waitForOverview,
 } from './building';
 import { addFault, clearFaults, signInAsDemo } from './session';
-import { resetServer } from './trips';
+import { resetServerAfterEach } from './trips';
 
 // The preferences screen opened by its route name: for a new trip it builds one
 // behind the loading screen, for the trip on the overview it plans that trip
@@ -78,19 +78,11 @@ async function closeDialog(page: Page, title: string): Promise<void> {
 }
 
 describe('the trip preferences screen', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await resetServer();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test('for a new trip longer than the longest trip, the check refuses', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(browser());
     await signInAsDemo(page);
     // The dates of the last new trip are kept; forty days are too long. Opened by
     // its address, the screen loads while the sign-in comes back.
@@ -111,7 +103,7 @@ describe('the trip preferences screen', () => {
   });
 
   test('for a new trip: too few activities refused, a failure keeps the choices, then the trip is built', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(browser());
     await signInAsDemo(page);
     await openRoute(page, ROUTE);
     await waitForPreferences(page);
@@ -163,7 +155,7 @@ describe('the trip preferences screen', () => {
   });
 
   test('for the trip on the overview: refusals and failures keep the choices, then it is planned again', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(browser());
     await signInAsDemo(page);
     await openSampleTrip(page);
     await openRoute(page, ROUTE);
@@ -210,7 +202,7 @@ describe('the trip preferences screen', () => {
   });
 
   test('reads in Thai', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(browser());
     await signInAsDemo(page);
     await page.evaluate(() => localStorage.setItem('locale', 'th-TH'));
     await page.reload();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot, webUrl } from './browser';
+import { openPage, screenshot, useBrowser, webUrl } from './browser';
 import {
   BUILD_TIMEOUT_MS,
   builds,
@@ -13,7 +13,7 @@ import {
   waitForOverview,
 } from './building';
 import { addFault, clearFaults, signInAsDemo } from './session';
-import { resetServer } from './trips';
+import { resetServerAfterEach } from './trips';
 
 // The trip settings opened by their route name over the trip on the overview:
 // the trip's cities with their days, bounded by one day and each city's
@@ -71,19 +71,11 @@ async function walkTheBounds(page: Page, city: string, maximum: number): Promise
 }
 
 describe('the trip settings screen', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await resetServer();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test("lists the trip's cities with their days, removes one and plans the trip again", async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(browser());
     await signInAsDemo(page);
     await openSettings(page);
     await button(page, 'Remove Chiang Mai').waitFor();
@@ -114,7 +106,7 @@ describe('the trip settings screen', () => {
   });
 
   test('a refusing server shows its dialog and keeps the cities as set', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(browser());
     await signInAsDemo(page);
     await openSettings(page);
     // Bangkok takes at most seven days, as long as the trip.

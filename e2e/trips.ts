@@ -1,3 +1,5 @@
+import { afterEach } from 'node:test';
+
 import { CONTROL_HEADER } from '../server/src/http/control_access';
 import { buildVariables, document, withTypename } from '../server/src/testing/test_client';
 import { serverUrl } from './browser';
@@ -107,6 +109,11 @@ export async function resetServer(): Promise<void> {
     headers: { [CONTROL_HEADER]: '1' },
   });
   if (!answer.ok) throw new Error(`The server could not be reset: ${answer.status}`);
+}
+
+/** Puts the server back as it started (faults off, seeded data only) after each test of the suite. */
+export function resetServerAfterEach(): void {
+  afterEach(() => resetServer());
 }
 
 /** A connection as the server chose it: its way and its length in milliseconds. */
