@@ -73,6 +73,23 @@ export async function openPage(
 }
 
 /**
+ * The errors a page met, less the requests to this file's planning server that a
+ * fault failed on purpose: the connections it closed unanswered and the 500s it
+ * answered on the paths outside GraphQL. Chromium reports each such request twice,
+ * as a failed request and on the console.
+ */
+export function unexpected(errors: readonly string[]): string[] {
+  const server = `${serverUrl}/`;
+  return errors.filter(
+    (error) =>
+      !(
+        error.includes(server) &&
+        (error.includes('net::ERR_EMPTY_RESPONSE') || error.includes('status of 500'))
+      ),
+  );
+}
+
+/**
  * Keeps a picture of the page for a person to look at, under e2e/artifacts/
  * (kept out of git), named after the flow and its step.
  */

@@ -5,7 +5,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { CONTROL_HEADER } from '../server/src/http/control_access';
 import { document } from '../server/src/testing/test_client';
-import { openPage, screenshot, serverUrl, useBrowser, webUrl } from './browser';
+import { openPage, screenshot, serverUrl, unexpected, useBrowser, webUrl } from './browser';
 import { addFault, clearFaults, demoTraveller, openRoute, signInAsDemo } from './session';
 
 // The creation wizard as the demo traveller walks it, from the first step to the
@@ -381,10 +381,7 @@ describe('the creation wizard', () => {
     await page.getByText('Nature', { exact: true }).first().waitFor();
     // The refused and the failed builds reached the server; nothing else did.
     assert.equal((await builds()).count, before + 2);
-    assert.deepEqual(
-      errors.filter((line) => !line.includes('/graphql')),
-      [],
-    );
+    assert.deepEqual(unexpected(errors), []);
     await page.close();
   });
 

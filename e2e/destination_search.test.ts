@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openPage, screenshot, serverUrl, useBrowser } from './browser';
+import { openPage, screenshot, serverUrl, unexpected, useBrowser } from './browser';
 import { addFault, clearFaults, demoTraveller, openRoute, signInAsDemo } from './session';
 import { resetServerAfterEach } from './trips';
 
@@ -242,10 +242,7 @@ describe('the destination search', () => {
     await openRoute(page, route);
     await chosen.waitFor();
     await screenshot(page, 'search-refused-02-kept');
-    assert.deepEqual(
-      errors.filter((error) => !/ERR_EMPTY_RESPONSE/.test(error)),
-      [],
-    );
+    assert.deepEqual(unexpected(errors), []);
     await page.close();
   });
 

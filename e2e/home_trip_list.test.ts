@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openPage, screenshot, useBrowser } from './browser';
+import { openPage, screenshot, unexpected, useBrowser } from './browser';
 import {
   addFault,
   clearFaults,
@@ -49,14 +49,6 @@ async function slideOpen(page: Page, title: string): Promise<void> {
   await touch.detach();
   await page.waitForTimeout(400);
 }
-
-/** What a page met that is no failure here: the requests a fault refused on purpose. */
-const unexpected = (errors: string[]) =>
-  errors.filter(
-    (error) =>
-      !/^request failed: POST \S+\/graphql net::ERR_EMPTY_RESPONSE$/.test(error) &&
-      !/^console: Failed to load resource: net::ERR_EMPTY_RESPONSE \(\S+\/graphql\)$/.test(error),
-  );
 
 describe('the home trip list', () => {
   const browser = useBrowser();

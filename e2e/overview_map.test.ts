@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DESTINATIONS } from '../server/src/data/destinations';
-import { openPage, screenshot, serverUrl, useBrowser } from './browser';
+import { openPage, screenshot, serverUrl, unexpected, useBrowser } from './browser';
 import { addFault, clearFaults, demoTraveller, passStartUp, signInAsDemo } from './session';
 
 // The whole-trip map of the demo traveller's sample trip, Bangkok to Chiang
@@ -277,10 +277,7 @@ describe('the whole-trip map', () => {
     assert.deepEqual(labels, ['Start and finish at Suvarnabhumi Airport']);
     await page.waitForTimeout(800);
     await screenshot(page, 'overview-map-11-one-label');
-    assert.deepEqual(
-      errors.filter((error) => !isExpected(error)),
-      [],
-    );
+    assert.deepEqual(unexpected(errors), []);
   });
 
   test('in Thai', async () => {
@@ -308,11 +305,6 @@ describe('the whole-trip map', () => {
     await page.evaluate(() => window.localStorage.setItem('locale', 'en-US'));
   });
 });
-
-/** Failures the faults above asked for. */
-function isExpected(error: string): boolean {
-  return /status of 500|ERR_EMPTY_RESPONSE|graphql/i.test(error);
-}
 
 /** Builds a trip for the demo traveller on the server, as another device of theirs would. */
 async function buildTripAsDemo(destinations: string[], days: number[], hub: string): Promise<void> {

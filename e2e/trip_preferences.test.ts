@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import thai from '../assets/translations/th-TH.json';
-import { openPage, screenshot, useBrowser, webUrl } from './browser';
+import { openPage, screenshot, unexpected, useBrowser, webUrl } from './browser';
 import {
   BUILD_TIMEOUT_MS,
   builds,
@@ -147,10 +147,7 @@ describe('the trip preferences screen', () => {
         ['PACE', 0.5],
       ],
     );
-    assert.deepEqual(
-      errors.filter((line) => !line.includes('/graphql')),
-      [],
-    );
+    assert.deepEqual(unexpected(errors), []);
     await page.close();
   });
 
@@ -194,10 +191,7 @@ describe('the trip preferences screen', () => {
     assert.equal(weights.BEACH, 0.1);
     // Hidden, yet sent as it was.
     assert.equal(weights.POPULARITY, 1);
-    assert.deepEqual(
-      errors.filter((line) => !line.includes('/graphql')),
-      [],
-    );
+    assert.deepEqual(unexpected(errors), []);
     await page.close();
   });
 

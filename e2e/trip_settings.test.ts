@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, useBrowser, webUrl } from './browser';
+import { openPage, screenshot, unexpected, useBrowser, webUrl } from './browser';
 import {
   BUILD_TIMEOUT_MS,
   builds,
@@ -134,10 +134,7 @@ describe('the trip settings screen', () => {
     assert.equal(await daysOf(page, 'Bangkok'), '7 days');
     assert.equal(await button(page, 'Remove Chiang Mai').count(), 0);
     assert.equal(await button(page, 'APPLY').isEnabled(), true);
-    assert.deepEqual(
-      errors.filter((line) => !line.includes('/graphql')),
-      [],
-    );
+    assert.deepEqual(unexpected(errors), []);
     await page.close();
   });
 });
