@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, screenshot, useBrowser } from './browser';
-import { passStartUp, registerNewTraveller, sentMails, signInAsDemo } from './session';
+import { openAsDemo, passStartUp, registerNewTraveller, sentMails } from './session';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -69,8 +69,7 @@ describe('the account screens', () => {
   });
 
   test('the about page shows the version line; the help dialog offers its three actions', async () => {
-    const { page, errors } = await openPage(browser(), '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await button(page, '?')
       .or(page.getByRole('button', { name: 'Help', exact: true }))
       .click();

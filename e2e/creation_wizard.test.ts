@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { CONTROL_HEADER } from '../server/src/http/control_access';
 import { document } from '../server/src/testing/test_client';
-import { openPage, screenshot, serverUrl, unexpected, useBrowser, webUrl } from './browser';
-import { addFault, clearFaults, demoTraveller, openRoute, signInAsDemo } from './session';
+import { screenshot, serverUrl, unexpected, useBrowser, webUrl } from './browser';
+import { addFault, clearFaults, demoTraveller, openAsDemo, openRoute } from './session';
 
 // The creation wizard as the demo traveller walks it, from the first step to the
 // built trip, with the browser in Los Angeles, far from Thailand: the days the
@@ -78,15 +78,6 @@ async function openWizard(page: Page): Promise<void> {
 
 async function waitForWizard(page: Page, title = 'When is your trip?'): Promise<void> {
   await page.getByText(title, { exact: true }).first().waitFor({ timeout: START_TIMEOUT_MS });
-}
-
-async function signedInPage(
-  browser: Browser,
-  options: BrowserContextOptions = ZONE,
-): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, '/', options);
-  await signInAsDemo(opened.page);
-  return opened;
 }
 
 /** A day of the month shown on the calendar, and when it begins and ends in Thailand. */
@@ -182,7 +173,7 @@ describe('the creation wizard', () => {
   const browser = useBrowser();
 
   test('five steps build the trip of the days picked in Thailand, then change it again', async () => {
-    const { page, errors } = await signedInPage(browser());
+    const { page, errors } = await openAsDemo(browser(), ZONE);
     const tripsBefore = (await demoTrips()).length;
     // The trip list's "+" opens the wizard.
     await page.getByRole('button', { name: 'Create a trip', exact: true }).click();
@@ -287,7 +278,7 @@ describe('the creation wizard', () => {
   });
 
   test('a reload brings the saved choices back; saved dates before today are dropped', async () => {
-    const { page, errors } = await signedInPage(browser());
+    const { page, errors } = await openAsDemo(browser(), ZONE);
     await openWizard(page);
     const [first, last] = await pickDays(page, 1, 10, 14);
     await next(page);
@@ -318,7 +309,7 @@ describe('the creation wizard', () => {
   });
 
   test('refusals show their dialogs and build nothing; failures keep every choice', async () => {
-    const { page, errors } = await signedInPage(browser());
+    const { page, errors } = await openAsDemo(browser(), ZONE);
     const before = (await builds()).count;
     await openWizard(page);
     // The 1st of one month to the 5th of the next: more than 32 days.
@@ -386,7 +377,7 @@ describe('the creation wizard', () => {
   });
 
   test('with the location allowed, "current location" picks the nearest city', async () => {
-    const { page, errors } = await signedInPage(browser(), {
+    const { page, errors } = await openAsDemo(browser(), {
       ...ZONE,
       geolocation: IN_BANGKOK,
       permissions: ['geolocation'],
@@ -405,7 +396,7 @@ describe('the creation wizard', () => {
   });
 
   test('reads in Thai', async () => {
-    const { page, errors } = await signedInPage(browser());
+    const { page, errors } = await openAsDemo(browser(), ZONE);
     await page.evaluate(() => localStorage.setItem('locale', 'th-TH'));
     await page.goto(`${webUrl}/buildtrip/trippcreation`);
     await waitForWizard(page, 'คุณจะไปเที่ยวเมื่อไร?');

@@ -3,8 +3,8 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openPage, screenshot, serverUrl, unexpected, useBrowser } from './browser';
-import { addFault, clearFaults, demoTraveller, openRoute, signInAsDemo } from './session';
+import { screenshot, serverUrl, unexpected, useBrowser } from './browser';
+import { addFault, clearFaults, demoTraveller, openAsDemo, openRoute } from './session';
 import { resetServerAfterEach } from './trips';
 
 const SAMPLE = 'Bangkok to Chiang Mai';
@@ -113,8 +113,7 @@ async function sampleDay(): Promise<SampleDay> {
 
 /** Signs the demo traveller in and opens the sample trip, which becomes the trip worked on. */
 async function openSampleTrip(browser: Browser) {
-  const opened = await openPage(browser, '/');
-  await signInAsDemo(opened.page);
+  const opened = await openAsDemo(browser);
   await opened.page.getByRole('button', { name: SAMPLE, exact: true }).click();
   await opened.page.getByRole('heading', { name: SAMPLE }).first().waitFor();
   return opened;
@@ -259,8 +258,7 @@ describe('the destination search', () => {
   });
 
   test('in Thai', async () => {
-    const { page } = await openPage(browser(), '/');
-    await signInAsDemo(page);
+    const { page } = await openAsDemo(browser());
     await page.evaluate(() => localStorage.setItem('locale', 'th-TH'));
     await page.reload();
     await page.getByRole('button', { name: THAI_SAMPLE, exact: true }).click({ timeout: 30_000 });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openPage, screenshot, useBrowser } from './browser';
+import { screenshot, useBrowser } from './browser';
 import { reportArriving, sentReports } from './reports';
-import { demoTraveller, signInAsDemo } from './session';
+import { demoTraveller, openAsDemo } from './session';
 
 type FeedbackEvent = {
   message?: string;
@@ -16,8 +16,7 @@ describe('feedback', () => {
   const browser = useBrowser();
 
   test('two steps, DONE once there is a message, thanks, and the feedback reaches the report service', async () => {
-    const { page, errors } = await openPage(browser(), '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Feedback', exact: true }).click();
     await page.getByText('What could we do better?').waitFor();

@@ -4,13 +4,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openPage, screenshot, unexpected, useBrowser } from './browser';
-import {
-  addFault,
-  clearFaults,
-  demoTraveller,
-  registerNewTraveller,
-  signInAsDemo,
-} from './session';
+import { addFault, clearFaults, demoTraveller, openAsDemo, registerNewTraveller } from './session';
 import { buildTripFor, listedTripIds, resetServerAfterEach } from './trips';
 
 const SAMPLE = 'Bangkok to Chiang Mai';
@@ -56,8 +50,7 @@ describe('the home trip list', () => {
 
   test('the placeholder, then the sample trip with its dates, destinations and cover; it opens the trip', async () => {
     await addFault({ mode: 'slow', operations: ['trips'], delayMs: 5000, count: 1 });
-    const { page, errors } = await openPage(browser(), '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await screenshot(page, 'home-01-placeholder');
 
@@ -93,8 +86,7 @@ describe('the home trip list', () => {
 
   test('with the server refusing connections the no-internet view; TRY AGAIN loads the list once it answers', async () => {
     await addFault({ mode: 'refuse', operations: ['trips'] });
-    const { page, errors } = await openPage(browser(), '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await page.getByText('No internet connection. Please try again later.').waitFor();
     await screenshot(page, 'home-05-no-internet');
 
@@ -109,8 +101,7 @@ describe('the home trip list', () => {
 
   test('with the server answering without data, the no-data view', async () => {
     await addFault({ mode: 'noData', operations: ['trips'] });
-    const { page, errors } = await openPage(browser(), '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await page.getByText('Please try again.', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).waitFor();
     await screenshot(page, 'home-07-no-data');
@@ -120,8 +111,7 @@ describe('the home trip list', () => {
 
   test('deleting asks first, takes the card off at once and off the server', async () => {
     const extra = await buildTripFor(demoTraveller, 40, 4);
-    const { page, errors } = await openPage(browser(), '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await card(page, 'Bangkok to Phuket').waitFor();
     assert.deepEqual(await cardTitles(page), [SAMPLE, 'Bangkok to Phuket']);
 
@@ -145,8 +135,7 @@ describe('the home trip list', () => {
   test('a deletion the server refuses shows the snack bar and the card comes back in its place', async () => {
     await buildTripFor(demoTraveller, 3, 2);
     await buildTripFor(demoTraveller, 40, 4);
-    const { page, errors } = await openPage(browser(), '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await card(page, 'Bangkok to Phuket').first().waitFor();
     const before = await cardTitles(page);
     assert.equal(before.length, 3);
@@ -170,8 +159,7 @@ describe('the home trip list', () => {
   test('the cards in Russian and in Thai, with their plural forms', async () => {
     await buildTripFor(demoTraveller, 3, 1);
     await buildTripFor(demoTraveller, 30, 3);
-    const { page, errors } = await openPage(browser(), '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await card(page, 'Bangkok to Phuket').first().waitFor();
 
     // Through the drawer's language button, as a traveller switches.

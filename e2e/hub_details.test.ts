@@ -4,8 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, screenshot, useBrowser } from './browser';
-import { signInAsDemo } from './session';
-import { openSampleTrip, skipCardTutorial } from './trip_edits';
+import { openAsDemoPastTutorial, openSampleTrip } from './trip_edits';
 import { resetServerAfterEach } from './trips';
 
 // The sample trip's arrival and departure hubs as its overview opens them. The
@@ -98,9 +97,7 @@ describe('the hub details of the sample trip', () => {
   });
 
   test('in Thai', async () => {
-    const { page, errors } = await openPage(browser(), '/');
-    await skipCardTutorial(page);
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemoPastTutorial(browser());
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'English', exact: true }).click();
     await page.getByRole('button', { name: 'Thai', exact: true }).click();

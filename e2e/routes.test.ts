@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { openPage, screenshot, useBrowser, webUrl } from './browser';
-import { passStartUp, signInAsDemo } from './session';
+import { openAsDemo, passStartUp } from './session';
 
 describe('routes in the browser build', () => {
   const browser = useBrowser();
@@ -16,8 +16,7 @@ describe('routes in the browser build', () => {
   });
 
   test('a signed-in traveller reloading a screen’s address finds it working', async () => {
-    const { page, errors } = await openPage(browser(), '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await page.goto(`${webUrl}/buildtrip/categoryselection`);
     await page.getByRole('checkbox', { name: 'Beaches', exact: true }).waitFor({ timeout: 30000 });
     await screenshot(page, 'routes-reloaded-screen');

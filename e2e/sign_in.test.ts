@@ -10,17 +10,13 @@ import {
   clearFaultsAfterEach,
   closeFirstUseDialog,
   demoTraveller,
+  fillSignInForm,
   passStartUp,
   sentMails,
   signInAsDemo,
 } from './session';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function fillForm(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-}
 
 describe('signing in from a fresh browser', () => {
   const browser = useBrowser();
@@ -69,7 +65,7 @@ describe('signing in from a fresh browser', () => {
       [demoTraveller.email, 'not-the-password'],
       ['nobody-here@kelvo.test', 'not-the-password'],
     ]) {
-      await fillForm(page, email, password);
+      await fillSignInForm(page, email, password);
       await button(page, 'SIGN IN').click();
       await page.getByText('Sign-in failed').waitFor();
       seen.push(await page.getByText('The email or password is incorrect').innerText());
@@ -93,7 +89,7 @@ describe('signing in from a fresh browser', () => {
     const { page } = await openPage(browser(), '/');
     await passStartUp(page);
     await addFault({ mode: 'refuse', operations: ['signIn'] });
-    await fillForm(page, demoTraveller.email, demoTraveller.password);
+    await fillSignInForm(page, demoTraveller.email, demoTraveller.password);
     const started = Date.now();
     await button(page, 'SIGN IN').click();
     await page.getByText("Can't connect to the server").waitFor({ timeout: 20000 });

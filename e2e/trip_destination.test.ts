@@ -5,7 +5,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { openPage, screenshot, useBrowser } from './browser';
 import { slideOpen } from './journey_steps';
-import { demoTraveller, signInAsDemo } from './session';
+import { demoTraveller } from './session';
+import { openSampleTrip } from './trip_edits';
 import { resetServerAfterEach, tripIdOf, tripKept } from './trips';
 
 // A destination of the demo traveller's sample trip, day by day, and the
@@ -21,10 +22,7 @@ const button = (page: Page, name: string | RegExp) =>
 async function openBangkok(browser: Browser): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPage(browser, '/');
   const { page } = opened;
-  await page.evaluate(() => localStorage.setItem('tutorial_section', 'false'));
-  await page.reload();
-  await signInAsDemo(page);
-  await button(page, SAMPLE).click();
+  await openSampleTrip(page);
   await button(page, 'Bangkok').first().click();
   await button(page, /^Day 1 \(/).waitFor();
   return opened;

@@ -4,7 +4,8 @@ import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { openPage, screenshot, useBrowser } from './browser';
-import { demoTraveller, signInAsDemo } from './session';
+import { demoTraveller } from './session';
+import { openAsDemoPastTutorial, openSampleTrip } from './trip_edits';
 import { lastPlanRequest, resetServerAfterEach, tripIdOf, tripKept } from './trips';
 
 // The details opened from the demo traveller's sample trip: a place with its
@@ -20,12 +21,8 @@ const button = (page: Page, name: string | RegExp) =>
 /** Opens the sample trip's overview, for a traveller past its tutorial. */
 async function openSample(browser: Browser): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPage(browser, '/');
-  const { page } = opened;
-  await page.evaluate(() => localStorage.setItem('tutorial_section', 'false'));
-  await page.reload();
-  await signInAsDemo(page);
-  await button(page, SAMPLE).click();
-  await button(page, 'Preferences').waitFor();
+  await openSampleTrip(opened.page);
+  await button(opened.page, 'Preferences').waitFor();
   return opened;
 }
 
@@ -63,10 +60,7 @@ describe('the details of a trip in the browser', () => {
   });
 
   test('the trip and a destination read in Thai', async () => {
-    const { page, errors } = await openPage(browser(), '/');
-    await page.evaluate(() => localStorage.setItem('tutorial_section', 'false'));
-    await page.reload();
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemoPastTutorial(browser());
     await page.evaluate(() => localStorage.setItem('locale', 'th-TH'));
     await page.reload();
     await page

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import thai from '../assets/translations/th-TH.json';
-import { openPage, screenshot, unexpected, useBrowser, webUrl } from './browser';
+import { screenshot, unexpected, useBrowser, webUrl } from './browser';
 import {
   BUILD_TIMEOUT_MS,
   builds,
@@ -14,7 +14,7 @@ import {
   type PlanRequest,
   waitForOverview,
 } from './building';
-import { addFault, clearFaults, signInAsDemo } from './session';
+import { addFault, clearFaults, openAsDemo } from './session';
 import { resetServerAfterEach } from './trips';
 
 // The preferences screen opened by its route name: for a new trip it builds one
@@ -82,8 +82,7 @@ describe('the trip preferences screen', () => {
   resetServerAfterEach();
 
   test('for a new trip longer than the longest trip, the check refuses', async () => {
-    const { page, errors } = await openPage(browser());
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     // The dates of the last new trip are kept; forty days are too long. Opened by
     // its address, the screen loads while the sign-in comes back.
     await keepDates(page, 40);
@@ -103,8 +102,7 @@ describe('the trip preferences screen', () => {
   });
 
   test('for a new trip: too few activities refused, a failure keeps the choices, then the trip is built', async () => {
-    const { page, errors } = await openPage(browser());
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await openRoute(page, ROUTE);
     await waitForPreferences(page);
     await page.getByText('When is your trip?', { exact: true }).waitFor();
@@ -152,8 +150,7 @@ describe('the trip preferences screen', () => {
   });
 
   test('for the trip on the overview: refusals and failures keep the choices, then it is planned again', async () => {
-    const { page, errors } = await openPage(browser());
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await openSampleTrip(page);
     await openRoute(page, ROUTE);
     await waitForPreferences(page);
@@ -196,8 +193,7 @@ describe('the trip preferences screen', () => {
   });
 
   test('reads in Thai', async () => {
-    const { page, errors } = await openPage(browser());
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await page.evaluate(() => localStorage.setItem('locale', 'th-TH'));
     await page.reload();
     await button(page, THAI_MENU).waitFor({ timeout: BUILD_TIMEOUT_MS });

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, unexpected, useBrowser, webUrl } from './browser';
+import { screenshot, unexpected, useBrowser, webUrl } from './browser';
 import {
   BUILD_TIMEOUT_MS,
   builds,
@@ -12,7 +12,7 @@ import {
   openSampleTrip,
   waitForOverview,
 } from './building';
-import { addFault, clearFaults, signInAsDemo } from './session';
+import { addFault, clearFaults, openAsDemo } from './session';
 import { resetServerAfterEach } from './trips';
 
 // The trip settings opened by their route name over the trip on the overview:
@@ -75,8 +75,7 @@ describe('the trip settings screen', () => {
   resetServerAfterEach();
 
   test("lists the trip's cities with their days, removes one and plans the trip again", async () => {
-    const { page, errors } = await openPage(browser());
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await openSettings(page);
     await button(page, 'Remove Chiang Mai').waitFor();
     // Nothing changed yet: APPLY takes no tap.
@@ -106,8 +105,7 @@ describe('the trip settings screen', () => {
   });
 
   test('a refusing server shows its dialog and keeps the cities as set', async () => {
-    const { page, errors } = await openPage(browser());
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await openSettings(page);
     // Bangkok takes at most seven days, as long as the trip.
     const start = Number((await daysOf(page, 'Bangkok')).split(' ')[0]);
