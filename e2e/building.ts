@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import { CONTROL_HEADER } from '../server/src/http/control_access';
 import { serverUrl, webUrl } from './browser';
 
-// The trip-building screens as a test reaches them: opened by route name from
-// inside the running app, the trip overview they lead to, and what the
+// The trip-building screens as a test reaches them (opened by route name with
+// session.ts openRoute), the trip overview they lead to, and what the
 // planning server received of the requests that plan a trip.
 
 export const BUILD_TIMEOUT_MS = 20_000;
@@ -27,14 +27,6 @@ export async function builds(): Promise<{ count: number; last: PlanRequest | nul
 }
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Opens a route inside the running app, as a link of the app would. */
-export async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    window.history.pushState({}, '', route);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, name);
-}
 
 export async function waitForOverview(page: Page): Promise<void> {
   await page.waitForURL(`${webUrl}/trip/tripoverview`, { timeout: BUILD_TIMEOUT_MS });

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { screenshot, serverUrl, unexpected, useBrowser } from './browser';
 import { addFault, clearFaults, demoTraveller, openAsDemo, openRoute } from './session';
-import { resetServerAfterEach } from './trips';
+import { resetServerAfterEach, signInOnServer } from './trips';
 
 const SAMPLE = 'Bangkok to Chiang Mai';
 const THAI_SAMPLE = 'กรุงเทพมหานคร – เชียงใหม่';
@@ -19,25 +19,8 @@ interface SampleDay {
   visits: string[];
 }
 
-async function signedInOnServer(): Promise<{ uid: string; idToken: string }> {
-  const answer = await fetch(
-    `${serverUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: demoTraveller.email,
-        password: demoTraveller.password,
-        returnSecureToken: true,
-      }),
-    },
-  );
-  const json = (await answer.json()) as { localId: string; idToken: string };
-  return { uid: json.localId, idToken: json.idToken };
-}
-
 async function gql<T>(query: string): Promise<T> {
-  const account = await signedInOnServer();
+  const account = await signInOnServer(demoTraveller.email, demoTraveller.password);
   const answer = await fetch(`${serverUrl}/graphql`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openPage, screenshot, unexpected, useBrowser } from './browser';
+import { slideOpen } from './journey_steps';
 import { addFault, clearFaults, demoTraveller, openAsDemo, registerNewTraveller } from './session';
 import { buildTripFor, listedTripIds, resetServerAfterEach } from './trips';
 
@@ -22,26 +23,6 @@ async function cardTitles(page: Page): Promise<string[]> {
         .map((element) => element.getAttribute('aria-label') ?? '')
         .filter((label) => label === label.trim() && / to | by /.test(label)),
     );
-}
-
-/** Slides a card towards its start with a finger, to reveal its delete action. */
-async function slideOpen(page: Page, title: string): Promise<void> {
-  const box = await card(page, title).boundingBox();
-  assert.ok(box !== null);
-  const touch = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 20; step++) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x - step * 12, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-  await page.waitForTimeout(400);
 }
 
 describe('the home trip list', () => {
@@ -115,7 +96,7 @@ describe('the home trip list', () => {
     await card(page, 'Bangkok to Phuket').waitFor();
     assert.deepEqual(await cardTitles(page), [SAMPLE, 'Bangkok to Phuket']);
 
-    await slideOpen(page, 'Bangkok to Phuket');
+    await slideOpen(page, card(page, 'Bangkok to Phuket'));
     await screenshot(page, 'home-08-slid-open');
     await page.getByRole('button', { name: 'Delete trip', exact: true }).last().click();
     await page.getByText('Are you sure you want to delete this trip?').waitFor();
@@ -142,7 +123,7 @@ describe('the home trip list', () => {
     assert.equal(before[1], SAMPLE);
 
     await addFault({ mode: 'errors', operations: ['deleteTrip'], count: 1 });
-    await slideOpen(page, SAMPLE);
+    await slideOpen(page, card(page, SAMPLE));
     await page.getByRole('button', { name: 'Delete trip', exact: true }).nth(1).click();
     await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
     await page

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, useBrowser } from './browser';
-import { galleryErrors } from './kit_gallery_page';
+import { screenshot, useBrowser } from './browser';
+import { galleryErrors, openGallery } from './kit_gallery_page';
 
 const OPENED = { timeout: 20000 };
-
-async function openGallery(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, '/kitgallery');
-  await opened.page.getByText('Kit gallery', { exact: true }).waitFor(OPENED);
-  return opened;
-}
 
 async function openFilters(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open filters' }).click();

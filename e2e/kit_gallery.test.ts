@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, useBrowser } from './browser';
-import { galleryErrors } from './kit_gallery_page';
+import { screenshot, useBrowser } from './browser';
+import { galleryErrors, openGallery } from './kit_gallery_page';
 
 const OPENED = { timeout: 20000 };
 const SECTIONS = ['Buttons', 'Stream view and status', 'Favourites, wrappers and spacers'];
 // Dialogs fade in; a picture taken at once would miss them.
 const FADE_MS = 400;
-
-async function openGallery(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, '/kitgallery');
-  await opened.page.getByText('Kit gallery', { exact: true }).waitFor(OPENED);
-  return opened;
-}
 
 /** A tap where a person would put a finger: at the middle of what they see. */
 async function tapAt(page: Page, text: string): Promise<void> {

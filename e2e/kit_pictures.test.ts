@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, useBrowser } from './browser';
-import { galleryErrors } from './kit_gallery_page';
+import { screenshot, useBrowser } from './browser';
+import { galleryErrors, openGallery } from './kit_gallery_page';
 
 const OPENED = { timeout: 20000 };
 // Long enough for any of the kit's movements to end.
 const SETTLED_MS = 450;
-
-async function openGallery(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, '/kitgallery');
-  await opened.page.getByText('Kit gallery', { exact: true }).waitFor(OPENED);
-  return opened;
-}
 
 async function scrollToTop(page: Page, text: string): Promise<void> {
   await page

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DESTINATIONS } from '../server/src/data/destinations';
 import { openPage, screenshot, serverUrl, unexpected, useBrowser } from './browser';
 import { addFault, clearFaults, demoTraveller, passStartUp, signInAsDemo } from './session';
+import { signInOnServer } from './trips';
 
 // The whole-trip map of the demo traveller's sample trip, Bangkok to Chiang
 // Mai, over the local server's tiles. The tests run in order on one trip: a
@@ -308,19 +309,7 @@ describe('the whole-trip map', () => {
 
 /** Builds a trip for the demo traveller on the server, as another device of theirs would. */
 async function buildTripAsDemo(destinations: string[], days: number[], hub: string): Promise<void> {
-  const signIn = await fetch(
-    `${serverUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        ...demoTraveller,
-        email: demoTraveller.email,
-        returnSecureToken: true,
-      }),
-    },
-  );
-  const { idToken, localId } = (await signIn.json()) as { idToken: string; localId: string };
+  const { uid, idToken } = await signInOnServer(demoTraveller.email, demoTraveller.password);
   const start = new Date(Date.now() + 30 * 86_400_000);
   start.setUTCHours(2, 0, 0, 0);
   const end = new Date(start.getTime() + (days.reduce((a, b) => a + b, 0) - 1) * 86_400_000);
@@ -330,7 +319,7 @@ async function buildTripAsDemo(destinations: string[], days: number[], hub: stri
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
     body: JSON.stringify({
       query: `mutation ($destinations: [String!], $days: [Int!], $start: String!, $end: String!) {
-        buildTrip(request: { userId: "${localId}", destinations: $destinations, days: $days,
+        buildTrip(request: { userId: "${uid}", destinations: $destinations, days: $days,
           startDateTime: $start, endDateTime: $end, arrivalSite: "${hub}", departureSite: "${hub}" }) {
           trip { tripId }
         }

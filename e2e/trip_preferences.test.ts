@@ -9,12 +9,11 @@ import {
   BUILD_TIMEOUT_MS,
   builds,
   button,
-  openRoute,
   openSampleTrip,
   type PlanRequest,
   waitForOverview,
 } from './building';
-import { addFault, clearFaults, openAsDemo } from './session';
+import { addFault, clearFaults, openAsDemo, openRoute } from './session';
 import { resetServerAfterEach } from './trips';
 
 // The preferences screen opened by its route name: for a new trip it builds one

@@ -4,15 +4,8 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, unexpected, useBrowser, webUrl } from './browser';
-import {
-  BUILD_TIMEOUT_MS,
-  builds,
-  button,
-  openRoute,
-  openSampleTrip,
-  waitForOverview,
-} from './building';
-import { addFault, clearFaults, openAsDemo } from './session';
+import { BUILD_TIMEOUT_MS, builds, button, openSampleTrip, waitForOverview } from './building';
+import { addFault, clearFaults, openAsDemo, openRoute } from './session';
 import { resetServerAfterEach } from './trips';
 
 // The trip settings opened by their route name over the trip on the overview:
