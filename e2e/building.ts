@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import { CONTROL_HEADER } from '../server/src/http/control_access';
 import { serverUrl, webUrl } from './browser';
 
-// The trip-building screens as a test reaches them (opened by route name with
-// session.ts openRoute), the trip overview they lead to, and what the
+// The trip-building screens as a test reaches them: opened by route name from
+// inside the running app, the trip overview they lead to, and what the
 // planning server received of the requests that plan a trip.
 
 export const BUILD_TIMEOUT_MS = 20_000;
