@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DESTINATIONS } from '../server/src/data/destinations';
 import { openPage, screenshot, serverUrl, unexpected, useBrowser } from './browser';
 import { addFault, clearFaults, demoTraveller, passStartUp, signInAsDemo } from './session';
+import { skipCardTutorial } from './trip_edits';
 import { signInOnServer } from './trips';
 
 // The whole-trip map of the demo traveller's sample trip, Bangkok to Chiang
@@ -99,6 +100,8 @@ describe('the whole-trip map', () => {
 
   before(async () => {
     ({ page, errors } = await openPage(browser(), '/'));
+    // The overview's first-use tutorial would cover the page this map opens from.
+    await skipCardTutorial(page);
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.protocol === 'data:' || url.protocol === 'blob:') return;
