@@ -247,13 +247,12 @@ describe('a traveller’s journey', () => {
     // The screen lists the way taken, then the others; the first other is applied.
     const segment = into.connection as Segment;
     assert.ok(segment.alternatives.length > 0, 'No other way is offered');
-    const names = await buttonNames(page);
-    const current = names.indexOf('APPLY') + 1;
-    const shownWays = [names[current], names[current + 1]];
-    await page
-      .getByRole('button')
-      .nth(current + 1)
-      .click();
+    const ways = page.getByRole('radio');
+    const shownWays = await Promise.all(
+      [0, 1].map(async (index) => (await ways.nth(index).getAttribute('aria-label')) ?? ''),
+    );
+    assert.equal(await ways.first().getAttribute('aria-checked'), 'true');
+    await ways.nth(1).click();
     await screenshot(page, 'journey-14-route');
     const apply = button(page, 'APPLY');
     await waitUntil(async () => (await apply.getAttribute('aria-disabled')) !== 'true');
