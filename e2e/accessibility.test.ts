@@ -9,8 +9,8 @@ import { button, createTwoWeekTrip, pageFailures } from './journey_steps';
 import { openRoute, passStartUp, registerNewTraveller } from './session';
 
 // The screens before and around a trip, as a screen reader meets them: the
-// start, the sign-in and registration forms, a new traveller's empty trip list
-// and its drawer, each step of the creation wizard, the new trip, the feedback
+// start, the sign-in and registration forms, a new traveller's empty trip list,
+// its drawer and the languages, each step of the creation wizard, the new trip, the feedback
 // form and the profile. None may hold
 // a critical finding, nor a control without a role or a name.
 
@@ -42,6 +42,10 @@ describe('the screens around a trip to a screen reader', () => {
     await button(page, 'Menu').click();
     await page.getByRole('button', { name: /^Profile: / }).waitFor();
     await screens.check('drawer');
+    await button(page, 'English').click();
+    await button(page, 'Russian').waitFor();
+    await screens.check('languages');
+    await button(page, 'Back').click();
     await button(page, 'My trips').click();
     await button(page, 'CREATE A TRIP').waitFor();
 

@@ -11,9 +11,10 @@ import { lengthenSampleTrip, SAMPLE, skipCardTutorial } from './trip_edits';
 import { listedTripIds, tripOnServer, type TripOnServer } from './trips';
 
 // The sample trip's screens as a screen reader meets them: the trip list, the
-// overview, the whole-trip map, a destination and its day map, a connection's
-// route, a city's details, the trip settings and the add-city page. None may
-// hold a critical finding, nor a control without a role or a name.
+// overview, the whole-trip map, a destination and its day map with its
+// filters, a connection's route, a city's details, the trip settings and the
+// add-city page. None may hold a critical finding, nor a control without a role
+// or a name.
 
 const TIMEOUT = 20_000;
 
@@ -78,6 +79,10 @@ describe('the screens of a trip to a screen reader', () => {
     await page.waitForURL(/\/trip\/tripdaymap\//);
     await button(page, 'Filters').waitFor({ timeout: TIMEOUT });
     await screens.check('day-map');
+    await button(page, 'Filters').click();
+    await page.getByRole('checkbox').first().waitFor();
+    await screens.check('day-map-filters');
+    await button(page, 'Apply').click();
 
     await openRoute(page, '/buildtrip/tripsettings');
     await page.getByText('I travel to', { exact: true }).waitFor({ timeout: TIMEOUT });
