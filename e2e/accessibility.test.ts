@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { screenChecker } from './axe';
-import { launchBrowser, openPage } from './browser';
+import { openPage, useBrowser } from './browser';
 import { button, createTwoWeekTrip, pageFailures } from './journey_steps';
 import { openRoute, passStartUp, registerNewTraveller } from './session';
 
@@ -15,15 +15,11 @@ import { openRoute, passStartUp, registerNewTraveller } from './session';
 // a critical finding, nor a control without a role or a name.
 
 describe('the screens around a trip to a screen reader', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
   let errors: string[];
   before(async () => {
-    browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, '/'));
-  });
-  after(async () => {
-    await browser.close();
+    ({ page, errors } = await openPage(browser(), '/'));
   });
 
   test('from the first start to a new trip, then feedback and the profile', async () => {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { screenChecker } from './axe';
-import { launchBrowser, openPage } from './browser';
+import { openPage, useBrowser } from './browser';
 import { button, pageFailures } from './journey_steps';
 import { demoTraveller, openRoute, signInAsDemo } from './session';
 import { lengthenSampleTrip, SAMPLE, skipCardTutorial } from './trip_edits';
@@ -19,20 +19,16 @@ import { listedTripIds, tripOnServer, type TripOnServer } from './trips';
 const TIMEOUT = 20_000;
 
 describe('the screens of a trip to a screen reader', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
   let errors: string[];
   let trip: TripOnServer;
   before(async () => {
-    browser = await launchBrowser();
     // Days left to fill, so that the add-city page has cities to suggest.
     await lengthenSampleTrip(3);
     const [tripId] = await listedTripIds(demoTraveller);
     trip = (await tripOnServer(demoTraveller, tripId)) as TripOnServer;
-    ({ page, errors } = await openPage(browser, '/'));
-  });
-  after(async () => {
-    await browser.close();
+    ({ page, errors } = await openPage(browser(), '/'));
   });
 
   test('the overview and the screens it opens', async () => {
