@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
+import { screenshot, useBrowser } from './browser';
 import { reportArriving, sentReports } from './reports';
-import { demoTraveller, signInAsDemo } from './session';
+import { demoTraveller, openAsDemo } from './session';
 
 type FeedbackEvent = {
   message?: string;
@@ -15,17 +15,10 @@ type FeedbackEvent = {
 };
 
 describe('feedback', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('two steps, DONE once there is a message, thanks, and the feedback reaches the report service', async () => {
-    const { page, errors } = await openPage(browser, '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Feedback', exact: true }).click();
     await page.getByText('What could we do better?').waitFor();
@@ -99,8 +92,7 @@ describe('feedback', () => {
     );
 
   test('after a session of error reports the feedback with its log still arrives', async () => {
-    const { page } = await openPage(browser, '/');
-    await signInAsDemo(page);
+    const { page } = await openAsDemo(browser());
     // A browser lets at most 64 KiB of keep-alive requests be under way, and
     // counts each until its answer is read: these reports go past that.
     await page.evaluate(() => {
@@ -127,8 +119,7 @@ describe('feedback', () => {
   });
 
   test('after a long session the log goes along cut to its newest part, and the feedback arrives', async () => {
-    const { page } = await openPage(browser, '/');
-    await signInAsDemo(page);
+    const { page } = await openAsDemo(browser());
     // Far more log than a report may carry.
     await page.evaluate(() => {
       for (let i = 0; i < 200; i++) console.log(`[  DEBUG] LONG -> line ${i} ${'x'.repeat(5000)}`);
@@ -153,8 +144,7 @@ describe('feedback', () => {
   });
 
   test('a feedback that cannot be sent is told, keeps its text, and goes on the next DONE', async () => {
-    const { page } = await openPage(browser, '/');
-    await signInAsDemo(page);
+    const { page } = await openAsDemo(browser());
     const text = 'Sent once the network is back';
     await typeFeedback(page, text);
     await page.route('**/api/*/envelope/**', (route) => route.abort('internetdisconnected'));
