@@ -24,13 +24,18 @@ async function choosePoint(page: Page, field: number, search: string, name: stri
 
 /**
  * Walks the creation wizard to a two-week trip from Bangkok to Phuket two
- * months ahead, and waits for the trip's overview.
+ * months ahead, and waits for the trip's overview; `atStep` runs on each step
+ * of the wizard as it shows, before anything on it is chosen.
  */
-export async function createTwoWeekTrip(page: Page): Promise<void> {
+export async function createTwoWeekTrip(
+  page: Page,
+  atStep: (step: string) => Promise<void> = async () => undefined,
+): Promise<void> {
   await button(page, 'CREATE A TRIP').click();
   await page.getByText('When is your trip?', { exact: true }).first().waitFor();
   // The first step unfolds as the wizard opens.
   await page.waitForTimeout(600);
+  await atStep('dates');
   for (let i = 0; i < 2; i++) {
     await button(page, 'Next month').click();
     await page.waitForTimeout(300);
@@ -44,15 +49,19 @@ export async function createTwoWeekTrip(page: Page): Promise<void> {
   await button(page, `16 ${month}`).click();
   await next(page);
   await page.getByText('(14 days)', { exact: false }).first().waitFor();
+  await atStep('places');
   await choosePoint(page, 0, 'Bangk', 'Bangkok');
   await page.getByRole('checkbox', { name: 'Finish at the same place', exact: true }).click();
   await page.waitForTimeout(400);
   await choosePoint(page, 1, 'Phuk', 'Phuket');
   await next(page);
+  await atStep('interests');
   await button(page, 'Beaches').click();
   await button(page, 'History').click();
   await next(page);
+  await atStep('pace');
   await next(page);
+  await atStep('transport');
   // Land-only ways besides the flights, so a connection can go another way later.
   await page.getByRole('checkbox', { name: 'Only by land', exact: true }).click();
   await button(page, 'CREATE A TRIP').click();
@@ -355,14 +364,16 @@ export async function chooseOtherWay(page: Page, into: string): Promise<[string,
   await balloon.click();
   await page.waitForURL(/\/trip\/routedetails\//);
   await button(page, 'APPLY').waitFor();
-  // The screen lists the way taken, then the others.
-  const names = await buttonNames(page);
-  const current = names.indexOf('APPLY') + 1;
-  await page
-    .getByRole('button')
-    .nth(current + 1)
-    .click();
+  // The screen lists the way taken, checked, then the others.
+  const ways = page.getByRole('radio');
+  const shown: [string, string] = [
+    (await ways.nth(0).getAttribute('aria-label')) ?? '',
+    (await ways.nth(1).getAttribute('aria-label')) ?? '',
+  ];
+  if ((await ways.first().getAttribute('aria-checked')) !== 'true')
+    throw new Error('The way taken is not the one checked');
+  await ways.nth(1).click();
   const apply = button(page, 'APPLY');
   await waitUntil(async () => (await apply.getAttribute('aria-disabled')) !== 'true');
-  return [names[current], names[current + 1]];
+  return shown;
 }

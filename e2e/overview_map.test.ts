@@ -99,6 +99,9 @@ describe('the whole-trip map', () => {
   before(async () => {
     browser = await launchBrowser();
     ({ page, errors } = await openPage(browser, '/'));
+    // The overview's first-use tutorial would cover the page this map opens from.
+    await page.evaluate(() => localStorage.setItem('tutorial_section', 'false'));
+    await page.reload();
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.protocol === 'data:' || url.protocol === 'blob:') return;

@@ -26,3 +26,12 @@ export async function reportArriving(
   }
   throw new Error('No such report arrived');
 }
+
+/** Forgets what was sent so far, so a test sees only its own reports. */
+export async function clearReports(): Promise<void> {
+  const answer = await fetch(`${serverUrl}/__control/reports`, {
+    method: 'DELETE',
+    headers: { [CONTROL_HEADER]: '1' },
+  });
+  if (!answer.ok) throw new Error(`The reports could not be cleared: ${answer.status}`);
+}

@@ -124,7 +124,7 @@ describe('the details of a trip in the browser', () => {
 
     const apply = button(page, 'APPLY');
     assert.equal(await apply.isDisabled(), true);
-    const tags = page.getByRole('button', { name: /^\d+ h/ });
+    const tags = page.getByRole('radio');
     assert.ok((await tags.count()) > 1, 'The stretch has alternatives');
     await tags.nth(1).click();
     await page.waitForFunction(

@@ -16,6 +16,7 @@ import { MarkerSnapshotHost } from '../shared/utilities/marker_snapshot_host';
 import { DialogHost } from '../shared/widgets/dialogs/dialog_host';
 import { navigatorKey, type RootStackParamList } from '../shared/widgets/navigator_key';
 import { PushedPageScreen } from '../shared/widgets/pushed_pages';
+import { paperSettings } from '../shared/widgets/ui_elements/decorative_icon';
 import { GestureRoot } from './gesture_root';
 import { RoutePage } from './pages';
 import { webLinking } from './web_links';
@@ -54,7 +55,7 @@ export function KelvoApp(): React.JSX.Element {
     <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <PaperProvider theme={kelvoTheme}>
+        <PaperProvider theme={kelvoTheme} settings={paperSettings}>
           <NavigationContainer
             ref={navigatorKey}
             linking={webLinking}

@@ -68,6 +68,24 @@ export function lazyPage<P extends object>(
   return Page;
 }
 
+type LaterPages = typeof import('./later_pages');
+
+/**
+ * A page of the later pages' chunk (see later_pages.ts). Anything that shows
+ * one of those pages reaches it through here, never with an import() of the
+ * page's own module.
+ */
+export function laterPage<P extends object>(
+  pick: (pages: LaterPages) => React.ComponentType<P>,
+): LazyPage<P> {
+  return lazyPage(() => import('./later_pages').then(pick));
+}
+
+/** Fetches the later pages' chunk, so the screens after the first one open without a wait. */
+export function preloadLaterPages(): Promise<void> {
+  return import('./later_pages').then(() => undefined);
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -33,6 +33,12 @@ export type PageRequest =
 
 export type PageName = PageRequest['page'];
 
+/** What a page is handed: its request and the route name that opened it. */
+export type PageProps<P extends PageName> = {
+  request: Extract<PageRequest, { page: P }>;
+  routeName: string;
+};
+
 const BUILD_TRIP_PAGES = new Map<string, PageRequest>(
   Object.entries({
     trippcreation: { page: 'CreationPage' },

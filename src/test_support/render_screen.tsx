@@ -23,6 +23,7 @@ import { FALLBACK_LOCALE, Localization } from '@/shared/tools/localization';
 import { Dialogs, DialogHost } from '@/shared/widgets/dialogs/dialog_host';
 import { navigatorKey, type RootStackParamList } from '@/shared/widgets/navigator_key';
 import { PushedPageScreen } from '@/shared/widgets/pushed_pages';
+import { paperSettings } from '@/shared/widgets/ui_elements/decorative_icon';
 
 /** The app-wide state holders a screen reaches through the provider hooks. */
 export interface ScreenHolders {
@@ -107,7 +108,7 @@ function ScreenFrame({
 }): React.JSX.Element {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={kelvoTheme}>
+      <PaperProvider theme={kelvoTheme} settings={paperSettings}>
         <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Page" initialParams={{ name: routeName }}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
@@ -11,11 +10,11 @@ import { UserUtils } from '@/core/utilities/user_utils';
 import { unawaited } from '@/core/utilities/unawaited';
 import { LanguageSelectorTileButton } from '@/features/screens/language_selection/language_selector_buttons';
 import { ProfilePage } from '@/features/screens/profile/profile_page';
-import { Picture } from '@/shared/resources/graphics/picture';
 import { Language } from '@/shared/resources/language';
 import { argb, TextStyles } from '@/shared/resources/text_styles';
 import { KelvoColors } from '@/shared/styles/colors';
 import { useDrawer } from '@/shared/widgets/drawer_scaffold';
+import { UserPicture } from '@/shared/widgets/user_picture';
 import { pushPage } from '@/shared/widgets/pushed_pages';
 import { useObservable } from '@/shared/widgets/use_observable';
 
@@ -34,29 +33,6 @@ function entries(): DrawerListItem[] {
     { title: Language.feedback, icon: 'message-alert-outline', route: '/feedback' },
     { title: Language.about, icon: 'information-outline', route: '/about' },
   ];
-}
-
-/** The traveller's picture: their photo when the sign-in service has one. */
-export function UserPicture({
-  photoURL,
-  size,
-}: {
-  photoURL: string | null | undefined;
-  size: number;
-}): React.JSX.Element {
-  const round = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const };
-  if (photoURL) {
-    return (
-      <View style={round}>
-        <Image source={{ uri: photoURL }} style={styles.fill} contentFit="cover" />
-      </View>
-    );
-  }
-  return (
-    <View style={round}>
-      <Picture name="assets/graphics/userpic_placeholder.png" width={size} height={size} />
-    </View>
-  );
 }
 
 function HeaderContent(): React.JSX.Element {

@@ -38,6 +38,9 @@ afterEach(() => {
 const SPLASH = 'Discover your way';
 const form = () => screen.queryByRole('button', { name: 'SIGN IN' });
 const home = () => screen.queryByTestId('home-page');
+// The form and home come with the later pages' module, a moment after the gate opens.
+const findForm = () => screen.findByRole('button', { name: 'SIGN IN' });
+const findHome = () => screen.findByTestId('home-page');
 
 async function settle() {
   await act(async () => undefined);
@@ -51,14 +54,14 @@ describe('the sign-in gate', () => {
     expect(form()).toBeNull();
 
     await act(async () => GlobalService.markSplashed());
-    expect(form()).toBeOnTheScreen();
+    expect(await findForm()).toBeOnTheScreen();
 
     await act(async () => users.next({ uid: 'u1', isAnonymous: true } as AuthUser));
-    expect(home()).toBeOnTheScreen();
+    expect(await findHome()).toBeOnTheScreen();
     expect(form()).toBeNull();
 
     await act(async () => users.next(null));
-    expect(form()).toBeOnTheScreen();
+    expect(await findForm()).toBeOnTheScreen();
     expect(home()).toBeNull();
   });
 
@@ -68,7 +71,7 @@ describe('the sign-in gate', () => {
     await settle();
     expect(screen.getByRole('button', { name: SPLASH })).toBeOnTheScreen();
     await act(async () => GlobalService.markSplashed());
-    expect(home()).toBeOnTheScreen();
+    expect(await findHome()).toBeOnTheScreen();
   });
 
   test('a gate opened after the splash has played passes it at once', async () => {
@@ -76,6 +79,6 @@ describe('the sign-in gate', () => {
     renderScreen(<LoggedInHome />);
     await settle();
     expect(screen.queryByRole('button', { name: SPLASH })).toBeNull();
-    expect(form()).toBeOnTheScreen();
+    expect(await findForm()).toBeOnTheScreen();
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Snackbar, Text } from 'react-native-paper';
 import { map } from 'rxjs';
 
+import { laterPage } from '@/app/lazy_page';
 import { AuthService } from '@/core/services/auth_service';
 import { GlobalService } from '@/core/services/global_service';
 import {
@@ -10,13 +11,16 @@ import {
   releaseConnectivityHost,
   type SnackbarHost,
 } from '@/env/initialize_services';
-import { LoginWidget } from '@/features/authorization/login_widget';
 import { SplashScreen } from '@/shared/misc/splash_screen';
 import { KelvoColors } from '@/shared/styles/colors';
 import { PermissionRequisitioner } from '@/shared/widgets/permission_requisitioner';
 import { useObservable } from '@/shared/widgets/use_observable';
 import { UpgradeEnforcer } from '@/shared/widgets/wrappers/upgrade_enforcer';
-import { Home } from './home';
+
+// The form and home come with the later pages, so the first screen (the
+// permission requests and the splash) needs none of their libraries.
+const LoginWidget = laterPage((m) => m.LoginWidget);
+const Home = laterPage((m) => m.Home);
 
 /** What the gate shows once someone is signed in. */
 export type SignedInBuilder = () => React.ReactNode;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Language } from '@/shared/resources/language';
@@ -15,15 +15,31 @@ export interface CustomAppBarProps {
   actions?: readonly React.ReactNode[];
 }
 
+/**
+ * The app bar's back button. The toolkit's own draws its arrow in the browser
+ * as an unnamed picture that screen readers announce inside the button; there
+ * the arrow is the app's icon, which they skip. Phones keep the toolkit's.
+ */
+export function BackAction({ onPress }: { onPress: () => void }): React.JSX.Element {
+  return Platform.OS === 'web' ? (
+    <Appbar.Action
+      icon="arrow-left"
+      isLeading
+      accessibilityLabel={Language.back}
+      onPress={onPress}
+    />
+  ) : (
+    <Appbar.BackAction accessibilityLabel={Language.back} onPress={onPress} />
+  );
+}
+
 function DefaultLeading(): React.JSX.Element | null {
   const drawer = useDrawer();
   if (drawer !== null) {
     return <Appbar.Action icon="menu" accessibilityLabel={Language.menu} onPress={drawer.open} />;
   }
   if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return null;
-  return (
-    <Appbar.BackAction accessibilityLabel={Language.back} onPress={() => navigatorKey.goBack()} />
-  );
+  return <BackAction onPress={() => navigatorKey.goBack()} />;
 }
 
 /** The app's one flat app bar: no shadow, on the page colour. */

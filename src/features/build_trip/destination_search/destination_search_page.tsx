@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { map, merge, Subject } from 'rxjs';
 
-import type { PageProps } from '@/app/pages';
+import type { PageProps } from '@/app/route_generator';
 import { AnalyticsService, useRouteAwareAnalytics } from '@/core/services/analytics_service';
 import { Log } from '@/core/services/log';
 import { Result } from '@/core/utilities/result';

@@ -1,6 +1,5 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { TextUtils } from '@/core/utilities/text_utils';
 import { ConnectionLegType } from '@/features/trip/bloc/models/connection_leg_type';
@@ -19,7 +18,7 @@ import {
   timeToPartOfDayText,
 } from '@/shared/utilities/trip_view_model_helpers';
 import { AppBarButton } from '@/shared/widgets/buttons/text_buttons';
-import { CustomAppBar } from '@/shared/widgets/custom_app_bar';
+import { BackAction, CustomAppBar } from '@/shared/widgets/custom_app_bar';
 import { DialogFrame } from '@/shared/widgets/dialogs/dialog_frame';
 import { PhotoImage } from '@/shared/widgets/ui_elements/photo_image';
 import { type DropDownItem, HubDropDown } from './hub_drop_down';
@@ -141,7 +140,7 @@ export function HubEditMode(props: HubEditModeProps): React.JSX.Element {
     <View style={styles.page}>
       <CustomAppBar
         title={`Edit ${end.toLowerCase()} point`}
-        leading={<Appbar.BackAction accessibilityLabel={Language.back} onPress={props.onBack} />}
+        leading={<BackAction onPress={props.onBack} />}
         actions={[
           <AppBarButton key="save" text="SAVE" disabled={!props.canSave} onTap={props.onSave} />,
         ]}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '@/app/pages';
+import type { PageProps } from '@/app/route_generator';
 
 import { DailyMap } from './daily_map';
 

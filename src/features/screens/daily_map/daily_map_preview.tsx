@@ -1,13 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lazyPage } from '@/app/lazy_page';
+import { laterPage } from '@/app/lazy_page';
 
-// The map's libraries come with the day map's own chunk, the first time a
-// preview or the day map shows; a screen that only holds a preview stays light.
-const PreviewMap = lazyPage<{ dayId: string }>(() =>
-  import('./daily_map_page').then((m) => m.DailyMapPreviewMap),
-);
+// The day map's module comes through the later pages' chunk, like the day map itself.
+const PreviewMap = laterPage((m) => m.DailyMapPreviewMap);
 
 /**
  * The small map of one day above its places: the same map without its

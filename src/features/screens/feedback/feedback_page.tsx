@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
-import type { PageProps } from '@/app/pages';
+import type { PageProps } from '@/app/route_generator';
 import { useRouteAwareAnalytics } from '@/core/services/analytics_service';
 import { Log } from '@/core/services/log';
 import { Language } from '@/shared/resources/language';

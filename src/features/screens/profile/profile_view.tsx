@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { UserPicture } from '@/features/app_drawer/app_drawer';
+import { UserPicture } from '@/shared/widgets/user_picture';
 import { Language } from '@/shared/resources/language';
 import { argb } from '@/shared/resources/text_styles';
 import { KelvoColors } from '@/shared/styles/colors';

@@ -42,8 +42,9 @@ async function open(
   return { options, applyTransportType };
 }
 
+/** The way's tag among the ways to choose from, as a screen reader meets it. */
 const tag = (connection: ConnectionViewModel) =>
-  screen.getAllByRole('button', { name: connection.duration })[0];
+  screen.getByRole('radio', { name: connection.duration });
 const apply = () => screen.queryByRole('button', { name: 'APPLY' });
 
 beforeEach(() => jest.useFakeTimers());
@@ -56,10 +57,10 @@ describe('the route details', () => {
   it('list the current way leg by leg, beside a tag per alternative', async () => {
     const { options } = await open((tripBloc) => optionsInto(tripBloc, 1));
     expect(options.alternatives).toHaveLength(2);
-    for (const connection of [options.selected, ...options.alternatives]) {
-      expect(tag(connection)).toBeOnTheScreen();
-    }
-    expect(tag(options.selected)).toBeSelected();
+    // One choice among the ways, the current one chosen.
+    expect(tag(options.selected)).toBeChecked();
+    for (const connection of options.alternatives) expect(tag(connection)).not.toBeChecked();
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
     // Each leg's start, then where the last one ends.
     const legs = options.selected.legs;
     const hubs = [...legs.map((leg) => leg.origin), legs[legs.length - 1].target];
@@ -96,9 +97,9 @@ describe('the route details', () => {
     const train = options.alternatives[0];
     fireEvent.press(tag(train));
     act(() => jest.advanceTimersByTime(119));
-    expect(tag(train)).not.toBeSelected();
+    expect(tag(train)).not.toBeChecked();
     act(() => jest.advanceTimersByTime(1));
-    expect(tag(train)).toBeSelected();
+    expect(tag(train)).toBeChecked();
     expect(screen.queryByText('Chiang Mai International Airport')).toBeNull();
 
     fireEvent.press(tag(options.selected));
@@ -147,7 +148,7 @@ describe('the route details', () => {
     expect(apply()).toBeNull();
     screen.unmount();
     await open(async () => new ConnectionOptionsViewModel({ selected: bus, alternatives: [walk] }));
-    expect(screen.queryByRole('button', { name: '9 h' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: '9 h' })).toBeNull();
     expect(apply()).toBeDisabled();
     // An address written as a place id is no street address.
     expect(screen.getByText('Estimated location')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 
-import type { PageProps } from '@/app/pages';
+import type { PageProps } from '@/app/route_generator';
 import { AnalyticsService } from '@/core/services/analytics_service';
 import { Log } from '@/core/services/log';
 import type { TripBuildBloc } from '@/features/build_trip/bloc/trip_build_bloc';

@@ -67,7 +67,12 @@ export function RouteDetailsView({
         actions={[]}
       >
         <View style={styles.list}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.options}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            accessibilityRole="radiogroup"
+            style={styles.options}
+          >
             {[current, ...alternatives].map((connection, index) => (
               <OptionTag
                 key={index}
@@ -110,6 +115,7 @@ function OptionTag({
         borderColor={connection.color}
         textColor={color}
         inactive={!chosen}
+        chosen={chosen}
         onTap={onTap}
       />
     </View>

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { of } from 'rxjs';
 
-import type { PageProps } from '@/app/pages';
+import type { PageProps } from '@/app/route_generator';
 import { Log } from '@/core/services/log';
 import { Result } from '@/core/utilities/result';
 import type { TripBuildBloc } from '@/features/build_trip/bloc/trip_build_bloc';

@@ -135,6 +135,7 @@ describe('PreferenceSlider', () => {
     const slider = screen.getByLabelText('Slow – Intensive');
     for (const stop of [1.2, 2, 2.4, 3]) fireEvent(slider, 'valueChange', stop);
     expect(onChanged.mock.calls).toEqual([[2], [3]]);
+    expect(slider).toHaveAccessibilityValue({ min: 0, max: 4, now: 3 });
     expect(Haptics.selectionAsync).toHaveBeenCalledTimes(2);
     act(() => form.current?.save());
     expect(onSave).toHaveBeenCalledWith('pace', 3);
@@ -144,7 +145,10 @@ describe('PreferenceSlider', () => {
     renderSlider();
     expect(screen.getByText('Slow')).toBeOnTheScreen();
     expect(screen.getByText('Intensive')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Slow – Intensive')).toHaveProp('value', 1);
+    const slider = screen.getByLabelText('Slow – Intensive');
+    expect(slider).toHaveProp('value', 1);
+    // A screen reader hears the stop among the five.
+    expect(slider).toHaveAccessibilityValue({ min: 0, max: 4, now: 1 });
   });
 });
 

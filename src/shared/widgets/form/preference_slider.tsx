@@ -57,6 +57,10 @@ export function PreferenceSlider({
         <Slider
           style={styles.slider}
           accessibilityLabel={`${lowLabel} – ${highLabel}`}
+          // The browser build's slider states no range or stop of its own.
+          aria-valuemin={0}
+          aria-valuemax={LAST_STOP}
+          aria-valuenow={field.value}
           minimumValue={0}
           maximumValue={LAST_STOP}
           step={1}

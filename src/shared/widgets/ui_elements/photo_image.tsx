@@ -114,7 +114,9 @@ export function SkeletonImage({
         <Image
           testID="photo"
           // The picture adorns what it is in, which carries the name; a reader skips it.
+          // The browser build takes the empty text only from the label, not from alt.
           alt=""
+          accessibilityLabel=""
           source={{ uri: address }}
           recyclingKey={address}
           cachePolicy="disk"

@@ -21,6 +21,11 @@ export interface TransitTagProps {
   borderColor: string;
   textColor: string;
   inactive: boolean;
+  /**
+   * Given, the pill is one of a group of ways to choose from, and tells screen
+   * readers whether it is the chosen one; otherwise it is a plain button.
+   */
+  chosen?: boolean;
   onTap?: () => void;
   /** Shown by the update-status view when the information icon is tapped. */
   info?: string;
@@ -35,6 +40,7 @@ export function TransitTag({
   borderColor,
   textColor,
   inactive,
+  chosen,
   onTap,
   info,
   updatableKey,
@@ -48,9 +54,9 @@ export function TransitTag({
         style={styles.pill}
       >
         <Pressable
-          accessibilityRole="button"
+          accessibilityRole={chosen === undefined ? 'button' : 'radio'}
           accessibilityLabel={text}
-          aria-selected={!inactive}
+          aria-checked={chosen}
           onPress={onTap}
           android_ripple={{ color: inactive ? color : KelvoColors.page }}
           style={styles.pillContent}
