@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
-import { passStartUp, registerNewTraveller, sentMails, signInAsDemo } from './session';
+import { openPage, screenshot, useBrowser } from './browser';
+import { openAsDemo, passStartUp, registerNewTraveller, sentMails } from './session';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('the account screens', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('a new account registered through the form gets its verification mail', async () => {
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     const { email } = await registerNewTraveller(page);
     await screenshot(page, 'account-registered-home');
     await button(page, 'Menu').click();
@@ -30,7 +24,7 @@ describe('the account screens', () => {
   });
 
   test('the password rules and a mismatched confirmation show before anything is sent', async () => {
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await passStartUp(page);
     const signUps: string[] = [];
     page.on('request', (request) => {
@@ -56,7 +50,7 @@ describe('the account screens', () => {
   });
 
   test('the language page switches the app to Thai, and a reload keeps it', async () => {
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await passStartUp(page);
     await button(page, 'English').click();
     await button(page, 'Thai').click();
@@ -75,8 +69,7 @@ describe('the account screens', () => {
   });
 
   test('the about page shows the version line; the help dialog offers its three actions', async () => {
-    const { page, errors } = await openPage(browser, '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await button(page, '?')
       .or(page.getByRole('button', { name: 'Help', exact: true }))
       .click();

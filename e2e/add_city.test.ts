@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
-import { addFault, clearFaults } from './session';
+import { openPage, screenshot, useBrowser } from './browser';
+import { addFault } from './session';
 import { lengthenSampleTrip, openSampleTrip, planningRequests, searchRequests } from './trip_edits';
-import { resetServer } from './trips';
+import { resetServerAfterEach } from './trips';
 
 // The add-city page opened from the sample trip's overview, three days longer
 // than its plan: the suggestions, the search and the cities handed to the planner.
@@ -57,21 +57,12 @@ async function chooseTwoCities(page: Page): Promise<string> {
 }
 
 describe('adding cities to the sample trip', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await clearFaults();
-    await resetServer();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test('suggestions behind placeholders, one search per pause, two cities added once to the trip', async () => {
     await lengthenSampleTrip(3);
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await openSampleTrip(page);
     const before = (await searchRequests()).length;
     await addFault({ mode: 'slow', operations: ['suggestions'], delayMs: 2500, count: 2 });
@@ -135,7 +126,7 @@ describe('adding cities to the sample trip', () => {
 
   test('with the server failing the new plan, the error dialog; RETRY adds the cities once', async () => {
     await lengthenSampleTrip(3);
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await openSampleTrip(page);
     await openAddCity(page);
     const suggested = await chooseTwoCities(page);
@@ -171,7 +162,7 @@ describe('adding cities to the sample trip', () => {
 
   test('the info action of a suggestion opens its city details; back keeps the choices', async () => {
     await lengthenSampleTrip(3);
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await openSampleTrip(page);
     await openAddCity(page);
     await addIcons(page).first().click();

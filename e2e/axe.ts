@@ -25,12 +25,27 @@ const NAME_RULES = new Set([
   'svg-img-alt',
 ]);
 
+/**
+ * Controls a finger or the keyboard reaches that tell a screen reader no role:
+ * axe-core asks a name only of elements that have one.
+ */
+async function controlsWithoutRole(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[tabindex]:not([tabindex="-1"])')]
+      .filter((element) => element.getAttribute('role') === null)
+      .filter((element) => !/^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/.test(element.tagName))
+      .filter((element) => element.closest('[aria-hidden="true"]') === null)
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => element.outerHTML.slice(0, 200)),
+  );
+}
+
 /** The findings that fail a screen, each with the first elements it found. */
 export async function findings(page: Page): Promise<string[]> {
   // The legacy mode runs in the page itself: the default mode opens a helper
   // page in the page's context, which a page made by browser.newPage() refuses.
   const { violations } = await new AxeBuilder({ page }).setLegacyMode().analyze();
-  return violations
+  const found = violations
     .filter((violation) => violation.impact === 'critical' || NAME_RULES.has(violation.id))
     .map(
       (violation) =>
@@ -39,6 +54,10 @@ export async function findings(page: Page): Promise<string[]> {
           .map((node) => node.html.slice(0, 200))
           .join(' | ')}`,
     );
+  const roleless = await controlsWithoutRole(page);
+  if (roleless.length > 0)
+    found.push(`control without a role: ${roleless.slice(0, 5).join(' | ')}`);
+  return found;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
@@ -23,6 +24,24 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * Launches one browser for the tests of the suite it is called in and closes it
+ * after them; the getter gives it to the tests and hooks that run in between.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('The browser is there only while the suite runs');
+    return browser;
+  };
 }
 
 /**
@@ -51,6 +70,23 @@ export async function openPage(
   });
   await page.goto(webUrl + path);
   return { page, errors };
+}
+
+/**
+ * The errors a page met, less the requests to this file's planning server that a
+ * fault failed on purpose: the connections it closed unanswered and the 500s it
+ * answered on the paths outside GraphQL. Chromium reports each such request twice,
+ * as a failed request and on the console.
+ */
+export function unexpected(errors: readonly string[]): string[] {
+  const server = `${serverUrl}/`;
+  return errors.filter(
+    (error) =>
+      !(
+        error.includes(server) &&
+        (error.includes('net::ERR_EMPTY_RESPONSE') || error.includes('status of 500'))
+      ),
+  );
 }
 
 /**

@@ -28,14 +28,6 @@ export async function builds(): Promise<{ count: number; last: PlanRequest | nul
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Opens a route inside the running app, as a link of the app would. */
-export async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    window.history.pushState({}, '', route);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, name);
-}
-
 export async function waitForOverview(page: Page): Promise<void> {
   await page.waitForURL(`${webUrl}/trip/tripoverview`, { timeout: BUILD_TIMEOUT_MS });
   // The overview hands the trip to the trip builder as its content shows.

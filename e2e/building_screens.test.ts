@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openPage, screenshot } from './browser';
-import { openRoute, signInAsDemo } from './session';
+import { screenshot, useBrowser } from './browser';
+import { openAsDemo, openRoute } from './session';
 
 describe('trip-building screens opened by route name', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('the category screen lists the activity categories and offers apply once one is marked', async () => {
-    const { page, errors } = await openPage(browser, '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await openRoute(page, '/buildtrip/categoryselection');
     const beaches = page.getByRole('checkbox', { name: 'Beaches', exact: true });
     await beaches.waitFor({ timeout: 30000 }).catch(async (error: unknown) => {

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { CONTROL_HEADER } from '../server/src/http/control_access';
 import { document } from '../server/src/testing/test_client';
-import { launchBrowser, openPage, screenshot, serverUrl, webUrl } from './browser';
-import { addFault, clearFaults, demoTraveller, openRoute, signInAsDemo } from './session';
+import { screenshot, serverUrl, unexpected, useBrowser, webUrl } from './browser';
+import { waitForOverview } from './building';
+import { addFault, clearFaults, demoTraveller, openAsDemo, openRoute } from './session';
+import { planningRequests, type PlanningRequest } from './trip_edits';
+import { signInOnServer } from './trips';
 
 // The creation wizard as the demo traveller walks it, from the first step to the
 // built trip, with the browser in Los Angeles, far from Thailand: the days the
@@ -29,34 +31,13 @@ const checkbox = (page: Page, name: string) => page.getByRole('checkbox', { name
 const pointFields = (page: Page) =>
   page.getByRole('button', { name: 'Choose a province, city or station', exact: true });
 
-interface BuildRequest {
-  field: string;
-  variables: Record<string, unknown>;
-}
-
-/** What the local planning server received of the requests that plan a trip. */
-async function builds(): Promise<{ count: number; last: BuildRequest | null }> {
-  const answer = await fetch(`${serverUrl}/__control/builds`, {
-    headers: { [CONTROL_HEADER]: '1' },
-  });
-  return (await answer.json()) as { count: number; last: BuildRequest | null };
-}
-
 /** The demo traveller's trips as the server lists them. */
 async function demoTrips(): Promise<{ tripId: string; overview: { startDateTime: string } }[]> {
-  const signIn = await fetch(
-    `${serverUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...demoTraveller, returnSecureToken: true }),
-    },
-  );
-  const { localId, idToken } = (await signIn.json()) as { localId: string; idToken: string };
+  const { uid, idToken } = await signInOnServer(demoTraveller.email, demoTraveller.password);
   const answer = await fetch(`${serverUrl}/graphql`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
-    body: JSON.stringify({ query: document('trips', localId), variables: { locale: 'en-US' } }),
+    body: JSON.stringify({ query: document('trips', uid), variables: { locale: 'en-US' } }),
   });
   const json = (await answer.json()) as {
     data: { trips: { tripId: string; overview: { startDateTime: string } }[] };
@@ -69,24 +50,12 @@ async function demoTrips(): Promise<{ tripId: string; overview: { startDateTime:
  * so what the home page learned (the country the browser is in) stays.
  */
 async function openWizard(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/buildtrip/trippcreation');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await openRoute(page, '/buildtrip/trippcreation');
   await waitForWizard(page);
 }
 
 async function waitForWizard(page: Page, title = 'When is your trip?'): Promise<void> {
   await page.getByText(title, { exact: true }).first().waitFor({ timeout: START_TIMEOUT_MS });
-}
-
-async function signedInPage(
-  browser: Browser,
-  options: BrowserContextOptions = ZONE,
-): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, '/', options);
-  await signInAsDemo(opened.page);
-  return opened;
 }
 
 /** A day of the month shown on the calendar, and when it begins and ends in Thailand. */
@@ -166,12 +135,7 @@ async function createTrip(page: Page): Promise<void> {
   await button(page, 'CREATE A TRIP').click();
 }
 
-async function waitForOverview(page: Page): Promise<void> {
-  await page.waitForURL(`${webUrl}/trip/tripoverview`, { timeout: BUILD_TIMEOUT_MS });
-  await button(page, 'Preferences').waitFor({ timeout: BUILD_TIMEOUT_MS });
-}
-
-const weightsOf = (request: BuildRequest) =>
+const weightsOf = (request: PlanningRequest) =>
   Object.fromEntries(
     (request.variables.activityPrefs as { activityType: string; value: number }[]).map(
       ({ activityType, value }) => [activityType, value],
@@ -179,16 +143,10 @@ const weightsOf = (request: BuildRequest) =>
   );
 
 describe('the creation wizard', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('five steps build the trip of the days picked in Thailand, then change it again', async () => {
-    const { page, errors } = await signedInPage(browser);
+    const { page, errors } = await openAsDemo(browser(), ZONE);
     const tripsBefore = (await demoTrips()).length;
     // The trip list's "+" opens the wizard.
     await page.getByRole('button', { name: 'Create a trip', exact: true }).click();
@@ -231,9 +189,9 @@ describe('the creation wizard', () => {
     await waitForOverview(page);
     await screenshot(page, 'wizard-7-overview');
 
-    const built = await builds();
+    const built = await planningRequests();
     assert.equal(built.count, 1);
-    const request = built.last as BuildRequest;
+    const request = built.last as PlanningRequest;
     assert.equal(request.field, 'buildTrip');
     assert.deepEqual(
       [request.variables.startDateTime, request.variables.endDateTime],
@@ -270,7 +228,7 @@ describe('the creation wizard', () => {
     await screenshot(page, 'wizard-9-apply-dialog');
     await button(page, 'UPDATE').click();
     await waitForOverview(page);
-    const updated = (await builds()).last as BuildRequest;
+    const updated = (await planningRequests()).last as PlanningRequest;
     assert.equal(updated.field, 'updateTripWithConstraints');
     assert.deepEqual(
       [updated.variables.startDateTime, updated.variables.endDateTime],
@@ -282,7 +240,7 @@ describe('the creation wizard', () => {
     await button(page, 'APPLY').click();
     await button(page, 'CREATE NEW').click();
     await waitForOverview(page);
-    assert.equal(((await builds()).last as BuildRequest).field, 'recreateTrip');
+    assert.equal(((await planningRequests()).last as PlanningRequest).field, 'recreateTrip');
 
     // Home lists the trip beside the sample trip.
     await openRoute(page, '/');
@@ -293,7 +251,7 @@ describe('the creation wizard', () => {
   });
 
   test('a reload brings the saved choices back; saved dates before today are dropped', async () => {
-    const { page, errors } = await signedInPage(browser);
+    const { page, errors } = await openAsDemo(browser(), ZONE);
     await openWizard(page);
     const [first, last] = await pickDays(page, 1, 10, 14);
     await next(page);
@@ -324,8 +282,8 @@ describe('the creation wizard', () => {
   });
 
   test('refusals show their dialogs and build nothing; failures keep every choice', async () => {
-    const { page, errors } = await signedInPage(browser);
-    const before = (await builds()).count;
+    const { page, errors } = await openAsDemo(browser(), ZONE);
+    const before = (await planningRequests()).count;
     await openWizard(page);
     // The 1st of one month to the 5th of the next: more than 32 days.
     await nextMonth(page);
@@ -359,7 +317,7 @@ describe('the creation wizard', () => {
     await page.getByText('Please choose at least 3 activities.', { exact: true }).waitFor();
     await screenshot(page, 'wizard-refused-activities');
     await button(page, 'OK').click();
-    assert.equal((await builds()).count, before);
+    assert.equal((await planningRequests()).count, before);
 
     await button(page, 'Which activities do you like?').click();
     await button(page, 'History').click();
@@ -386,16 +344,13 @@ describe('the creation wizard', () => {
     await clearFaults();
     await page.getByText('Nature', { exact: true }).first().waitFor();
     // The refused and the failed builds reached the server; nothing else did.
-    assert.equal((await builds()).count, before + 2);
-    assert.deepEqual(
-      errors.filter((line) => !line.includes('/graphql')),
-      [],
-    );
+    assert.equal((await planningRequests()).count, before + 2);
+    assert.deepEqual(unexpected(errors), []);
     await page.close();
   });
 
   test('with the location allowed, "current location" picks the nearest city', async () => {
-    const { page, errors } = await signedInPage(browser, {
+    const { page, errors } = await openAsDemo(browser(), {
       ...ZONE,
       geolocation: IN_BANGKOK,
       permissions: ['geolocation'],
@@ -414,7 +369,7 @@ describe('the creation wizard', () => {
   });
 
   test('reads in Thai', async () => {
-    const { page, errors } = await signedInPage(browser);
+    const { page, errors } = await openAsDemo(browser(), ZONE);
     await page.evaluate(() => localStorage.setItem('locale', 'th-TH'));
     await page.goto(`${webUrl}/buildtrip/trippcreation`);
     await waitForWizard(page, 'คุณจะไปเที่ยวเมื่อไร?');

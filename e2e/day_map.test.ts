@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { document as graphqlDocument } from '../server/src/testing/test_client';
-import { launchBrowser, openPage, screenshot, serverUrl } from './browser';
-import { addFault, clearFaults, demoTraveller, signInAsDemo } from './session';
+import { openPage, screenshot, serverUrl, useBrowser } from './browser';
+import { addFault, clearFaultsAfterEach, demoTraveller, signInAsDemo } from './session';
 import { signInOnServer } from './trips';
 
 // The map of one day of the demo traveller's sample trip: its visits over the
@@ -296,25 +296,20 @@ const outsideRequests = (urls: readonly string[]): string[] =>
   urls.filter((url) => !/^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(url));
 
 describe('the day map', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
   let errors: string[];
   const requests: string[] = [];
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, '/'));
+    ({ page, errors } = await openPage(browser(), '/'));
     // Counted from the first load on: every script, picture and tile of the app.
     page.on('request', (request) => requests.push(request.url()));
     await page.reload();
     await openDayMap(page);
   });
 
-  afterEach(() => clearFaults());
-
-  after(async () => {
-    await browser.close();
-  });
+  clearFaultsAfterEach();
 
   test("shows the day's visits joined by the path line over the local server's tiles, and nothing else is asked for", async () => {
     const visits = await visitsOnServer(DAY);

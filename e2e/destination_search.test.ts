@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot, serverUrl } from './browser';
-import { addFault, clearFaults, demoTraveller, openRoute, signInAsDemo } from './session';
-import { resetServer } from './trips';
+import { screenshot, serverUrl, unexpected, useBrowser } from './browser';
+import { addFault, clearFaults, demoTraveller, openAsDemo, openRoute } from './session';
+import { resetServerAfterEach, signInOnServer } from './trips';
 
 const SAMPLE = 'Bangkok to Chiang Mai';
 const THAI_SAMPLE = 'กรุงเทพมหานคร – เชียงใหม่';
@@ -19,25 +19,8 @@ interface SampleDay {
   visits: string[];
 }
 
-async function signedInOnServer(): Promise<{ uid: string; idToken: string }> {
-  const answer = await fetch(
-    `${serverUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: demoTraveller.email,
-        password: demoTraveller.password,
-        returnSecureToken: true,
-      }),
-    },
-  );
-  const json = (await answer.json()) as { localId: string; idToken: string };
-  return { uid: json.localId, idToken: json.idToken };
-}
-
 async function gql<T>(query: string): Promise<T> {
-  const account = await signedInOnServer();
+  const account = await signInOnServer(demoTraveller.email, demoTraveller.password);
   const answer = await fetch(`${serverUrl}/graphql`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
@@ -113,8 +96,7 @@ async function sampleDay(): Promise<SampleDay> {
 
 /** Signs the demo traveller in and opens the sample trip, which becomes the trip worked on. */
 async function openSampleTrip(browser: Browser) {
-  const opened = await openPage(browser, '/');
-  await signInAsDemo(opened.page);
+  const opened = await openAsDemo(browser);
   await opened.page.getByRole('button', { name: SAMPLE, exact: true }).click();
   await opened.page.getByRole('heading', { name: SAMPLE }).first().waitFor();
   return opened;
@@ -133,20 +115,11 @@ async function listedResults(page: Page): Promise<string[]> {
 }
 
 describe('the destination search', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await clearFaults();
-    await resetServer();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test('for a day: places of the day, filtered through the categories, two added to the day plan', async () => {
-    const { page, errors } = await openSampleTrip(browser);
+    const { page, errors } = await openSampleTrip(browser());
     const day = await sampleDay();
     await openRoute(page, `/buildtrip/destinationsearch/${day.sectionId}/${day.dayId}`);
     await page.getByText('Add a place nearby', { exact: true }).waitFor();
@@ -205,7 +178,7 @@ describe('the destination search', () => {
     await page.close();
   });
   test('for the trip: cities found as typed, one added to the trip', async () => {
-    const { page, errors } = await openSampleTrip(browser);
+    const { page, errors } = await openSampleTrip(browser());
     const { tripId } = await sampleDay();
     await openRoute(page, '/buildtrip/destinationsearch');
     await searchField(page).fill('Tra');
@@ -226,7 +199,7 @@ describe('the destination search', () => {
   });
 
   test('the list to add survives leaving; the server refusing the day shows the failure and keeps it', async () => {
-    const { page, errors } = await openSampleTrip(browser);
+    const { page, errors } = await openSampleTrip(browser());
     const day = await sampleDay();
     const route = `/buildtrip/destinationsearch/${day.sectionId}/${day.dayId}`;
     await openRoute(page, route);
@@ -251,15 +224,12 @@ describe('the destination search', () => {
     await openRoute(page, route);
     await chosen.waitFor();
     await screenshot(page, 'search-refused-02-kept');
-    assert.deepEqual(
-      errors.filter((error) => !/ERR_EMPTY_RESPONSE/.test(error)),
-      [],
-    );
+    assert.deepEqual(unexpected(errors), []);
     await page.close();
   });
 
   test('the categories, with the server answering with errors, show the error dialog', async () => {
-    const { page } = await openSampleTrip(browser);
+    const { page } = await openSampleTrip(browser());
     const day = await sampleDay();
     await openRoute(page, `/buildtrip/destinationsearch/${day.sectionId}/${day.dayId}`);
     await searchField(page).waitFor();
@@ -271,8 +241,7 @@ describe('the destination search', () => {
   });
 
   test('in Thai', async () => {
-    const { page } = await openPage(browser, '/');
-    await signInAsDemo(page);
+    const { page } = await openAsDemo(browser());
     await page.evaluate(() => localStorage.setItem('locale', 'th-TH'));
     await page.reload();
     await page.getByRole('button', { name: THAI_SAMPLE, exact: true }).click({ timeout: 30_000 });

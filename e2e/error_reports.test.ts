@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import type { RecordedReport } from '../server/src/http/report_recorder';
-import { launchBrowser, screenshot, webUrl } from './browser';
+import { screenshot, useBrowser, webUrl } from './browser';
 import { clearReports, reportArriving, sentReports } from './reports';
 import { addFault, clearFaults, passStartUp, signInAsDemo } from './session';
 
@@ -42,20 +42,14 @@ async function throwUncaught(page: Page, text: string): Promise<void> {
 }
 
 describe('error reports', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
   beforeEach(async () => {
     await clearFaults();
     await clearReports();
   });
 
   test('a clean start, sign-in and pages fetched on demand send no error report', async () => {
-    const { page, clientUp } = await openWatched(browser);
+    const { page, clientUp } = await openWatched(browser());
     await signInAsDemo(page);
     await clientUp;
     // The trip list, the GraphQL client and the feedback page all arrive as chunks of their own.
@@ -72,7 +66,7 @@ describe('error reports', () => {
 
   test('a failure before the report client is up is held and sent once it is', async () => {
     await addFault({ mode: 'errors', operations: ['/v1/data/query/arrival'] });
-    const { page, clientUp } = await openWatched(browser);
+    const { page, clientUp } = await openWatched(browser());
     assert.equal(await passStartUp(page), 'form');
     await clientUp;
     const report = await reportArriving((item) =>

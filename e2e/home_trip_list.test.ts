@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
-import {
-  addFault,
-  clearFaults,
-  demoTraveller,
-  registerNewTraveller,
-  signInAsDemo,
-} from './session';
-import { buildTripFor, listedTripIds, resetServer } from './trips';
+import { openPage, screenshot, unexpected, useBrowser } from './browser';
+import { slideOpen } from './journey_steps';
+import { addFault, clearFaults, demoTraveller, openAsDemo, registerNewTraveller } from './session';
+import { buildTripFor, listedTripIds, resetServerAfterEach } from './trips';
 
 const SAMPLE = 'Bangkok to Chiang Mai';
 
@@ -30,51 +25,13 @@ async function cardTitles(page: Page): Promise<string[]> {
     );
 }
 
-/** Slides a card towards its start with a finger, to reveal its delete action. */
-async function slideOpen(page: Page, title: string): Promise<void> {
-  const box = await card(page, title).boundingBox();
-  assert.ok(box !== null);
-  const touch = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 20; step++) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x - step * 12, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-  await page.waitForTimeout(400);
-}
-
-/** What a page met that is no failure here: the requests a fault refused on purpose. */
-const unexpected = (errors: string[]) =>
-  errors.filter(
-    (error) =>
-      !/^request failed: POST \S+\/graphql net::ERR_EMPTY_RESPONSE$/.test(error) &&
-      !/^console: Failed to load resource: net::ERR_EMPTY_RESPONSE \(\S+\/graphql\)$/.test(error),
-  );
-
 describe('the home trip list', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await clearFaults();
-    await resetServer();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test('the placeholder, then the sample trip with its dates, destinations and cover; it opens the trip', async () => {
     await addFault({ mode: 'slow', operations: ['trips'], delayMs: 5000, count: 1 });
-    const { page, errors } = await openPage(browser, '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await screenshot(page, 'home-01-placeholder');
 
@@ -98,7 +55,7 @@ describe('the home trip list', () => {
   });
 
   test('a new account sees the no-trips view, whose button opens trip creation', async () => {
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await registerNewTraveller(page);
     await page.getByText('You have no trips yet.').waitFor();
     await screenshot(page, 'home-04-no-trips');
@@ -110,8 +67,7 @@ describe('the home trip list', () => {
 
   test('with the server refusing connections the no-internet view; TRY AGAIN loads the list once it answers', async () => {
     await addFault({ mode: 'refuse', operations: ['trips'] });
-    const { page, errors } = await openPage(browser, '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await page.getByText('No internet connection. Please try again later.').waitFor();
     await screenshot(page, 'home-05-no-internet');
 
@@ -126,8 +82,7 @@ describe('the home trip list', () => {
 
   test('with the server answering without data, the no-data view', async () => {
     await addFault({ mode: 'noData', operations: ['trips'] });
-    const { page, errors } = await openPage(browser, '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await page.getByText('Please try again.', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).waitFor();
     await screenshot(page, 'home-07-no-data');
@@ -137,12 +92,11 @@ describe('the home trip list', () => {
 
   test('deleting asks first, takes the card off at once and off the server', async () => {
     const extra = await buildTripFor(demoTraveller, 40, 4);
-    const { page, errors } = await openPage(browser, '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await card(page, 'Bangkok to Phuket').waitFor();
     assert.deepEqual(await cardTitles(page), [SAMPLE, 'Bangkok to Phuket']);
 
-    await slideOpen(page, 'Bangkok to Phuket');
+    await slideOpen(page, card(page, 'Bangkok to Phuket'));
     await screenshot(page, 'home-08-slid-open');
     await page.getByRole('button', { name: 'Delete trip', exact: true }).last().click();
     await page.getByText('Are you sure you want to delete this trip?').waitFor();
@@ -162,15 +116,14 @@ describe('the home trip list', () => {
   test('a deletion the server refuses shows the snack bar and the card comes back in its place', async () => {
     await buildTripFor(demoTraveller, 3, 2);
     await buildTripFor(demoTraveller, 40, 4);
-    const { page, errors } = await openPage(browser, '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await card(page, 'Bangkok to Phuket').first().waitFor();
     const before = await cardTitles(page);
     assert.equal(before.length, 3);
     assert.equal(before[1], SAMPLE);
 
     await addFault({ mode: 'errors', operations: ['deleteTrip'], count: 1 });
-    await slideOpen(page, SAMPLE);
+    await slideOpen(page, card(page, SAMPLE));
     await page.getByRole('button', { name: 'Delete trip', exact: true }).nth(1).click();
     await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
     await page
@@ -187,8 +140,7 @@ describe('the home trip list', () => {
   test('the cards in Russian and in Thai, with their plural forms', async () => {
     await buildTripFor(demoTraveller, 3, 1);
     await buildTripFor(demoTraveller, 30, 3);
-    const { page, errors } = await openPage(browser, '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await card(page, 'Bangkok to Phuket').first().waitFor();
 
     // Through the drawer's language button, as a traveller switches.

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
-import { signInAsDemo } from './session';
-import { openSampleTrip, skipCardTutorial } from './trip_edits';
-import { resetServer } from './trips';
+import { openPage, screenshot, useBrowser } from './browser';
+import { openAsDemoPastTutorial, openSampleTrip } from './trip_edits';
+import { resetServerAfterEach } from './trips';
 
 // The sample trip's arrival and departure hubs as its overview opens them. The
 // trip starts two weeks from today (Thailand's day) in the morning at Bangkok's
@@ -58,19 +57,11 @@ const cases = [
 ];
 
 describe('the hub details of the sample trip', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await resetServer();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test('each hub tag opens its hub with the date and part of the day; the photo opens its place details', async () => {
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await openSampleTrip(page);
     for (const hub of cases) {
       await page.getByRole('button', { name: hub.tag, exact: true }).click();
@@ -106,9 +97,7 @@ describe('the hub details of the sample trip', () => {
   });
 
   test('in Thai', async () => {
-    const { page, errors } = await openPage(browser, '/');
-    await skipCardTutorial(page);
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemoPastTutorial(browser());
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'English', exact: true }).click();
     await page.getByRole('button', { name: 'Thai', exact: true }).click();

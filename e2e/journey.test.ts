@@ -233,9 +233,6 @@ describe('a traveller’s journey', () => {
     await page.getByText('Would you like to share more details with us?').click();
     const message = 'The journey from Bangkok to Phuket went well';
     await page.getByLabel('Send us a message', { exact: true }).fill(message);
-    // Sent with the app's log, a feedback after this long a journey does not
-    // reach the report service (a short session's does); it goes without it here.
-    await page.getByRole('checkbox', { name: 'Include app logs' }).click();
     await screenshot(page, 'journey-17-feedback');
     await button(page, 'DONE').click();
     await page.getByText('Thank you for your feedback!').waitFor();

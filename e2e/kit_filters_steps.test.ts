@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
-import { galleryErrors } from './kit_gallery_page';
+import { screenshot, useBrowser } from './browser';
+import { galleryErrors, openGallery } from './kit_gallery_page';
 
 const OPENED = { timeout: 20000 };
-
-async function openGallery(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, '/kitgallery');
-  await opened.page.getByText('Kit gallery', { exact: true }).waitFor(OPENED);
-  return opened;
-}
 
 async function openFilters(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open filters' }).click();
@@ -23,16 +17,10 @@ const isChecked = async (page: Page, name: string) =>
   page.getByRole('checkbox', { name, exact: true }).getAttribute('aria-checked');
 
 describe('the filter page and the step lists in the browser build', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('the filter page hands back the ticks, keeps them on close and on the back action', async () => {
-    const { page, errors } = await openGallery(browser);
+    const { page, errors } = await openGallery(browser());
     await page.getByText('Ticked: Regular places, Temples').scrollIntoViewIfNeeded();
 
     await openFilters(page);
@@ -68,7 +56,7 @@ describe('the filter page and the step lists in the browser build', () => {
   });
 
   test('the step-by-step list reaches one step after another and opens a reached one on a tap', async () => {
-    const { page, errors } = await openGallery(browser);
+    const { page, errors } = await openGallery(browser());
     const heading = page.getByRole('heading', { name: 'Lists and steps' });
     await heading.evaluate((element) => element.scrollIntoView({ block: 'start' }));
     const next = page.getByRole('button', { name: 'NEXT', exact: true });

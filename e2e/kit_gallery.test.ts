@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
-import { galleryErrors } from './kit_gallery_page';
+import { screenshot, useBrowser } from './browser';
+import { galleryErrors, openGallery } from './kit_gallery_page';
 
 const OPENED = { timeout: 20000 };
 const SECTIONS = ['Buttons', 'Stream view and status', 'Favourites, wrappers and spacers'];
 // Dialogs fade in; a picture taken at once would miss them.
 const FADE_MS = 400;
-
-async function openGallery(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, '/kitgallery');
-  await opened.page.getByText('Kit gallery', { exact: true }).waitFor(OPENED);
-  return opened;
-}
 
 /** A tap where a person would put a finger: at the middle of what they see. */
 async function tapAt(page: Page, text: string): Promise<void> {
@@ -25,16 +19,10 @@ async function tapAt(page: Page, text: string): Promise<void> {
 }
 
 describe('the interface kit in the browser build', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('a page built from the kit opens and its elements answer taps', async () => {
-    const { page, errors } = await openGallery(browser);
+    const { page, errors } = await openGallery(browser());
     // One picture per section, each scrolled to the top of the page.
     for (const section of SECTIONS) {
       const heading = page.getByRole('heading', { name: section });
@@ -67,7 +55,7 @@ describe('the interface kit in the browser build', () => {
   });
 
   test('the stream view shows loading, a value, a failure it leaves to the screen and one it takes over', async () => {
-    const { page, errors } = await openGallery(browser);
+    const { page, errors } = await openGallery(browser());
     await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
     await page.getByRole('button', { name: 'Send a value' }).click();
     await page.getByText('Value: Bangkok, 3 days').waitFor();
@@ -86,7 +74,7 @@ describe('the interface kit in the browser build', () => {
   });
 
   test('the first tap on a star explains favourites', async () => {
-    const { page, errors } = await openGallery(browser);
+    const { page, errors } = await openGallery(browser());
     const stars = page.getByRole('checkbox', { name: 'Favorite' });
     await stars.nth(1).scrollIntoViewIfNeeded();
     assert.equal(await stars.nth(1).getAttribute('aria-checked'), 'false');
@@ -110,7 +98,7 @@ describe('the interface kit in the browser build', () => {
   });
 
   test('the kit reads well in Thai', async () => {
-    const { page, errors } = await openGallery(browser);
+    const { page, errors } = await openGallery(browser());
     await page.evaluate(() => window.localStorage.setItem('locale', 'th-TH'));
     await page.reload();
     await page.getByText('Kit gallery', { exact: true }).waitFor(OPENED);

@@ -1,3 +1,14 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { openPage } from './browser';
+
+/** Opens the kit gallery in a page of its own, once its title shows. */
+export async function openGallery(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPage(browser, '/kitgallery');
+  await opened.page.getByText('Kit gallery', { exact: true }).waitFor({ timeout: 20_000 });
+  return opened;
+}
+
 // The kit gallery shows one photo card whose place id the server refuses, to
 // show the placeholder; the browser reports that refused request as an error.
 const REFUSED_PHOTO = /image\/v1\/pois\/%25|Failed to load resource.*404/;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
+import { openPage, screenshot, useBrowser } from './browser';
 import { galleryErrors } from './kit_gallery_page';
 
 const OPENED = { timeout: 20000 };
@@ -47,16 +47,10 @@ async function settled(page: Page): Promise<void> {
 }
 
 describe('pickers, the dropdown and a photo card in the browser build', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('the date-range picker takes a range by pointer, by swipe and by keyboard', async () => {
-    const { page, errors } = await openSection(browser);
+    const { page, errors } = await openSection(browser());
     const today = new Date();
     await page.getByText(monthName(today), { exact: true }).waitFor();
     await screenshot(page, 'kit-pickers-calendar');
@@ -120,7 +114,7 @@ describe('pickers, the dropdown and a photo card in the browser build', () => {
   });
 
   test('the dropdown searches, takes a choice by pointer and by keyboard, and clears it', async () => {
-    const { page, errors } = await openSection(browser);
+    const { page, errors } = await openSection(browser());
     await page.getByRole('button', { name: 'Start at', exact: true }).click();
     const search = page.getByLabel('Search', { exact: true });
     await search.waitFor();
@@ -161,7 +155,7 @@ describe('pickers, the dropdown and a photo card in the browser build', () => {
   });
 
   test('the photo card shows the local server photo, and the placeholder where a photo fails', async () => {
-    const { page, errors } = await openSection(browser);
+    const { page, errors } = await openSection(browser());
     const card = page.getByText('WAT PHO', { exact: true });
     await card.scrollIntoViewIfNeeded();
     const photo = page.locator('img[src*="/image/v1/pois/wat_pho"]');
@@ -182,7 +176,7 @@ describe('pickers, the dropdown and a photo card in the browser build', () => {
   });
 
   test('the days dialog, the counter, the tile and the pins answer taps', async () => {
-    const { page, errors } = await openSection(browser);
+    const { page, errors } = await openSection(browser());
     await page.getByRole('button', { name: 'More days', exact: true }).scrollIntoViewIfNeeded();
     await page.getByRole('button', { name: 'More days', exact: true }).click();
     await page.getByText('Not asked yet; days now 5').waitFor();
@@ -222,7 +216,7 @@ describe('pickers, the dropdown and a photo card in the browser build', () => {
   });
 
   test('in Thai the calendar names its month and week days in Thai', async () => {
-    const { page, errors } = await openSection(browser, 'th-TH');
+    const { page, errors } = await openSection(browser(), 'th-TH');
     await page
       .getByText(monthName(new Date(), 'th-TH').replace(/ พ\.ศ\. \d+| \d+$/, ''), { exact: false })
       .first()

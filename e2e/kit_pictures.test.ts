@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
-import { galleryErrors } from './kit_gallery_page';
+import { screenshot, useBrowser } from './browser';
+import { galleryErrors, openGallery } from './kit_gallery_page';
 
 const OPENED = { timeout: 20000 };
 // Long enough for any of the kit's movements to end.
 const SETTLED_MS = 450;
-
-async function openGallery(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, '/kitgallery');
-  await opened.page.getByText('Kit gallery', { exact: true }).waitFor(OPENED);
-  return opened;
-}
 
 async function scrollToTop(page: Page, text: string): Promise<void> {
   await page
@@ -31,16 +25,10 @@ async function topOf(page: Page, text: string): Promise<number> {
 }
 
 describe('the pictures and animations of the kit in the browser build', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('every kind of picture draws, and an unknown name draws the fallback', async () => {
-    const { page, errors } = await openGallery(browser);
+    const { page, errors } = await openGallery(browser());
     const pictures = [
       'svg/attractions/ic_museum.svg',
       'logo.png',
@@ -78,7 +66,7 @@ describe('the pictures and animations of the kit in the browser build', () => {
   });
 
   test('parts fold, slide and pop in as a person taps', async () => {
-    const { page, errors } = await openGallery(browser);
+    const { page, errors } = await openGallery(browser());
     await scrollToTop(page, 'Animations, tutorial and balloons');
     await page.waitForTimeout(SETTLED_MS);
     await screenshot(page, 'kit-animations');
@@ -108,7 +96,7 @@ describe('the pictures and animations of the kit in the browser build', () => {
   });
 
   test('the update-status view shows a rework, its warnings, the tab and a hint', async () => {
-    const { page, errors } = await openGallery(browser);
+    const { page, errors } = await openGallery(browser());
     await scrollToTop(page, 'Start a rework');
     await page.getByRole('button', { name: 'Start a rework' }).click();
     await page.getByText('Adding Krabi to your trip').waitFor();
@@ -138,7 +126,7 @@ describe('the pictures and animations of the kit in the browser build', () => {
   });
 
   test('in Thai the text follows the language and the tab reads in Thai', async () => {
-    const { page, errors } = await openGallery(browser);
+    const { page, errors } = await openGallery(browser());
     await page.evaluate(() => window.localStorage.setItem('locale', 'th-TH'));
     await page.reload();
     await page.getByText('Kit gallery', { exact: true }).waitFor(OPENED);

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DESTINATIONS } from '../server/src/data/destinations';
-import { launchBrowser, openPage, screenshot, serverUrl } from './browser';
+import { openPage, screenshot, serverUrl, unexpected, useBrowser } from './browser';
 import { addFault, clearFaults, demoTraveller, passStartUp, signInAsDemo } from './session';
+import { skipCardTutorial } from './trip_edits';
+import { signInOnServer } from './trips';
 
 // The whole-trip map of the demo traveller's sample trip, Bangkok to Chiang
 // Mai, over the local server's tiles. The tests run in order on one trip: a
@@ -90,18 +92,16 @@ const sheetButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).last();
 
 describe('the whole-trip map', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
   let errors: string[];
   const away: string[] = [];
   const tiles: string[] = [];
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, '/'));
+    ({ page, errors } = await openPage(browser(), '/'));
     // The overview's first-use tutorial would cover the page this map opens from.
-    await page.evaluate(() => localStorage.setItem('tutorial_section', 'false'));
-    await page.reload();
+    await skipCardTutorial(page);
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.protocol === 'data:' || url.protocol === 'blob:') return;
@@ -111,10 +111,7 @@ describe('the whole-trip map', () => {
     await signInAsDemo(page);
   });
 
-  after(async () => {
-    await clearFaults();
-    await browser.close();
-  });
+  after(() => clearFaults());
 
   test("the overview's preview shows the whole trip and takes no touch of its own", async () => {
     await tripCard(page, SAMPLE_TRIP).click();
@@ -284,10 +281,7 @@ describe('the whole-trip map', () => {
     assert.deepEqual(labels, ['Start and finish at Suvarnabhumi Airport']);
     await page.waitForTimeout(800);
     await screenshot(page, 'overview-map-11-one-label');
-    assert.deepEqual(
-      errors.filter((error) => !isExpected(error)),
-      [],
-    );
+    assert.deepEqual(unexpected(errors), []);
   });
 
   test('in Thai', async () => {
@@ -316,26 +310,9 @@ describe('the whole-trip map', () => {
   });
 });
 
-/** Failures the faults above asked for. */
-function isExpected(error: string): boolean {
-  return /status of 500|ERR_EMPTY_RESPONSE|graphql/i.test(error);
-}
-
 /** Builds a trip for the demo traveller on the server, as another device of theirs would. */
 async function buildTripAsDemo(destinations: string[], days: number[], hub: string): Promise<void> {
-  const signIn = await fetch(
-    `${serverUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        ...demoTraveller,
-        email: demoTraveller.email,
-        returnSecureToken: true,
-      }),
-    },
-  );
-  const { idToken, localId } = (await signIn.json()) as { idToken: string; localId: string };
+  const { uid, idToken } = await signInOnServer(demoTraveller.email, demoTraveller.password);
   const start = new Date(Date.now() + 30 * 86_400_000);
   start.setUTCHours(2, 0, 0, 0);
   const end = new Date(start.getTime() + (days.reduce((a, b) => a + b, 0) - 1) * 86_400_000);
@@ -345,7 +322,7 @@ async function buildTripAsDemo(destinations: string[], days: number[], hub: stri
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
     body: JSON.stringify({
       query: `mutation ($destinations: [String!], $days: [Int!], $start: String!, $end: String!) {
-        buildTrip(request: { userId: "${localId}", destinations: $destinations, days: $days,
+        buildTrip(request: { userId: "${uid}", destinations: $destinations, days: $days,
           startDateTime: $start, endDateTime: $end, arrivalSite: "${hub}", departureSite: "${hub}" }) {
           trip { tripId }
         }

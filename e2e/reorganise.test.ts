@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
-import { addFault, clearFaults } from './session';
+import { openPage, screenshot, useBrowser } from './browser';
+import { addFault } from './session';
 import { lengthenSampleTrip, openSampleTrip, planningRequests } from './trip_edits';
-import { resetServer } from './trips';
+import { resetServerAfterEach } from './trips';
 
 // The reorganise screen, reached through the warning balloon of the sample trip
 // (three days in Bangkok, four in Chiang Mai) once its dates hold a day more.
@@ -51,20 +51,11 @@ const TOO_MANY = [
 ];
 
 describe('reorganising the sample trip', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await clearFaults();
-    await resetServer();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test('the summary follows the pickers, SAVE only after a change, and the server receives the new days', async () => {
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await openReorganise(page);
     await expectSummary(page, TOO_FEW);
     assert.equal(await save(page).count(), 0);
@@ -121,7 +112,7 @@ describe('reorganising the sample trip', () => {
   });
 
   test('a card opens its city details and the counts chosen stay; the minus stops at one day', async () => {
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await openReorganise(page);
     await press(page, 'Bangkok', 'Fewer days');
     await press(page, 'Bangkok', 'Fewer days');

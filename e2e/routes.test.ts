@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openPage, screenshot, webUrl } from './browser';
-import { passStartUp, signInAsDemo } from './session';
+import { openPage, screenshot, useBrowser, webUrl } from './browser';
+import { openAsDemo, passStartUp } from './session';
 
 describe('routes in the browser build', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('the first route opens the sign-in gate', async () => {
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     assert.equal(await passStartUp(page), 'form');
     await screenshot(page, 'routes-first-route');
     assert.deepEqual(errors, []);
@@ -24,8 +16,7 @@ describe('routes in the browser build', () => {
   });
 
   test('a signed-in traveller reloading a screen’s address finds it working', async () => {
-    const { page, errors } = await openPage(browser, '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await page.goto(`${webUrl}/buildtrip/categoryselection`);
     await page.getByRole('checkbox', { name: 'Beaches', exact: true }).waitFor({ timeout: 30000 });
     await screenshot(page, 'routes-reloaded-screen');
@@ -35,7 +26,7 @@ describe('routes in the browser build', () => {
   });
 
   test('an unknown route opens the "Not found" page', async () => {
-    const { page, errors } = await openPage(browser, '/trip/nothing-here');
+    const { page, errors } = await openPage(browser(), '/trip/nothing-here');
     await page.getByText('Not found', { exact: true }).waitFor({ timeout: 20000 });
     assert.deepEqual(errors, []);
     await page.close();

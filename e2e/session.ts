@@ -1,8 +1,10 @@
-import type { Page } from 'playwright-core';
+import { afterEach } from 'node:test';
+
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { AuthSettings } from '../server/src/auth/auth_settings';
 import { CONTROL_HEADER } from '../server/src/http/control_access';
-import { serverUrl } from './browser';
+import { openPage, serverUrl } from './browser';
 
 // Getting through the first route as a traveller does: the permission
 // explanations, the splash and the sign-in form. Every browser test that needs
@@ -42,7 +44,7 @@ export async function passStartUp(page: Page): Promise<'form' | 'home'> {
   throw new Error('Neither the sign-in form nor the home page showed up');
 }
 
-async function fillSignInForm(page: Page, email: string, password: string): Promise<void> {
+export async function fillSignInForm(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
 }
@@ -80,6 +82,19 @@ export async function signIn(page: Page, email: string, password: string): Promi
 /** Signs the demo traveller in, who holds the sample trip. */
 export async function signInAsDemo(page: Page): Promise<void> {
   await signIn(page, demoTraveller.email, demoTraveller.password);
+}
+
+/**
+ * Opens the app in a page of its own (`openPage`, with its options) and signs
+ * the demo traveller in; the page's errors are recorded from the first load on.
+ */
+export async function openAsDemo(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPage(browser, '/', options);
+  await signInAsDemo(opened.page);
+  return opened;
 }
 
 let registered = 0;
@@ -137,6 +152,11 @@ export async function clearFaults(): Promise<void> {
     method: 'DELETE',
     headers: { [CONTROL_HEADER]: '1' },
   });
+}
+
+/** Switches every fault off after each test of the suite it is called in; the data stays. */
+export function clearFaultsAfterEach(): void {
+  afterEach(() => clearFaults());
 }
 
 /**

@@ -1,14 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
+import { openPage, screenshot, useBrowser } from './browser';
 import {
   addFault,
   clearFaults,
+  clearFaultsAfterEach,
   closeFirstUseDialog,
   demoTraveller,
+  fillSignInForm,
   passStartUp,
   sentMails,
   signInAsDemo,
@@ -16,25 +18,12 @@ import {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function fillForm(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-}
-
 describe('signing in from a fresh browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await clearFaults();
-  });
+  const browser = useBrowser();
+  clearFaultsAfterEach();
 
   test('explanations, splash, form; the demo traveller signs in and out again', async () => {
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     const understood = button(page, 'I UNDERSTAND');
     await page.getByText('Allow location usage').waitFor({ timeout: 30000 });
     await screenshot(page, 'sign-in-01-location-explanation');
@@ -69,14 +58,14 @@ describe('signing in from a fresh browser', () => {
   });
 
   test('a wrong password and an unknown address get the same dialog', async () => {
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await passStartUp(page);
     const seen: string[] = [];
     for (const [email, password] of [
       [demoTraveller.email, 'not-the-password'],
       ['nobody-here@kelvo.test', 'not-the-password'],
     ]) {
-      await fillForm(page, email, password);
+      await fillSignInForm(page, email, password);
       await button(page, 'SIGN IN').click();
       await page.getByText('Sign-in failed').waitFor();
       seen.push(await page.getByText('The email or password is incorrect').innerText());
@@ -97,10 +86,10 @@ describe('signing in from a fresh browser', () => {
   });
 
   test('with the sign-in service refusing connections the connection dialog shows', async () => {
-    const { page } = await openPage(browser, '/');
+    const { page } = await openPage(browser(), '/');
     await passStartUp(page);
     await addFault({ mode: 'refuse', operations: ['signIn'] });
-    await fillForm(page, demoTraveller.email, demoTraveller.password);
+    await fillSignInForm(page, demoTraveller.email, demoTraveller.password);
     const started = Date.now();
     await button(page, 'SIGN IN').click();
     await page.getByText("Can't connect to the server").waitFor({ timeout: 20000 });
@@ -115,7 +104,7 @@ describe('signing in from a fresh browser', () => {
   });
 
   test('NOT NOW signs in anonymously', async () => {
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await passStartUp(page);
     await button(page, 'NOT NOW').click();
     await button(page, 'Menu').waitFor({ timeout: 20000 });
@@ -128,7 +117,7 @@ describe('signing in from a fresh browser', () => {
   });
 
   test('the reset confirmation comes only once the mail was accepted', async () => {
-    const { page, errors } = await openPage(browser, '/');
+    const { page, errors } = await openPage(browser(), '/');
     await passStartUp(page);
     await page.getByLabel('Email', { exact: true }).fill(demoTraveller.email);
     await button(page, 'Forgot your password?').click();

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
+import { openPage, screenshot, useBrowser } from './browser';
 import { slideOpen } from './journey_steps';
-import { clearFaults, demoTraveller, signInAsDemo } from './session';
-import { resetServer, tripIdOf, tripKept } from './trips';
+import { demoTraveller } from './session';
+import { openSampleTrip } from './trip_edits';
+import { resetServerAfterEach, tripIdOf, tripKept } from './trips';
 
 // A destination of the demo traveller's sample trip, day by day, and the
 // details opened from it: a place, the destination's city and a connection.
@@ -21,10 +22,7 @@ const button = (page: Page, name: string | RegExp) =>
 async function openBangkok(browser: Browser): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPage(browser, '/');
   const { page } = opened;
-  await page.evaluate(() => localStorage.setItem('tutorial_section', 'false'));
-  await page.reload();
-  await signInAsDemo(page);
-  await button(page, SAMPLE).click();
+  await openSampleTrip(page);
   await button(page, 'Bangkok').first().click();
   await button(page, /^Day 1 \(/).waitFor();
   return opened;
@@ -55,22 +53,13 @@ async function serverHolds(check: (trip: Awaited<ReturnType<typeof tripKept>>) =
 }
 
 describe('a destination and its details in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await clearFaults();
-    await resetServer();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test('days open and close, places show their opening, a favourite and a removal reach the server', async () => {
     const trip = await tripKept(demoTraveller, await tripIdOf(demoTraveller, SAMPLE));
     const [first, second] = trip.days[0].visits;
-    const { page, errors } = await openBangkok(browser);
+    const { page, errors } = await openBangkok(browser());
     await screenshot(page, 'destination-01-days');
 
     const day1 = button(page, /^Day 1 \(/);

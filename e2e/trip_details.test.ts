@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
-import { clearFaults, demoTraveller, signInAsDemo } from './session';
-import { lastPlanRequest, resetServer, tripIdOf, tripKept } from './trips';
+import { openPage, screenshot, useBrowser } from './browser';
+import { demoTraveller } from './session';
+import { openAsDemoPastTutorial, openSampleTrip } from './trip_edits';
+import { lastPlanRequest, resetServerAfterEach, tripIdOf, tripKept } from './trips';
 
 // The details opened from the demo traveller's sample trip: a place with its
 // photos, hours and links, the city of a destination, and a connection with
@@ -20,33 +21,20 @@ const button = (page: Page, name: string | RegExp) =>
 /** Opens the sample trip's overview, for a traveller past its tutorial. */
 async function openSample(browser: Browser): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPage(browser, '/');
-  const { page } = opened;
-  await page.evaluate(() => localStorage.setItem('tutorial_section', 'false'));
-  await page.reload();
-  await signInAsDemo(page);
-  await button(page, SAMPLE).click();
-  await button(page, 'Preferences').waitFor();
+  await openSampleTrip(opened.page);
+  await button(opened.page, 'Preferences').waitFor();
   return opened;
 }
 
 describe('the details of a trip in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await clearFaults();
-    await resetServer();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test('a place shows its photos, tags, budget, rating, address, hours, links and phone', async () => {
     const trip = await tripKept(demoTraveller, await tripIdOf(demoTraveller, SAMPLE));
     const day = trip.days.find((d) => d.visits.some((v) => v.title === PALACE));
     assert.ok(day !== undefined, 'The sample trip visits the Grand Palace');
-    const { page, errors } = await openSample(browser);
+    const { page, errors } = await openSample(browser());
     await button(page, 'Bangkok').first().click();
     await button(page, new RegExp(`^Day ${day.ordinal} \\(`)).click();
     await button(page, PALACE).first().click();
@@ -72,10 +60,7 @@ describe('the details of a trip in the browser', () => {
   });
 
   test('the trip and a destination read in Thai', async () => {
-    const { page, errors } = await openPage(browser, '/');
-    await page.evaluate(() => localStorage.setItem('tutorial_section', 'false'));
-    await page.reload();
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemoPastTutorial(browser());
     await page.evaluate(() => localStorage.setItem('locale', 'th-TH'));
     await page.reload();
     await page
@@ -95,7 +80,7 @@ describe('the details of a trip in the browser', () => {
   });
 
   test('the city of a destination shows its size and activities', async () => {
-    const { page, errors } = await openSample(browser);
+    const { page, errors } = await openSample(browser());
     await button(page, 'Bangkok').first().click();
     await button(page, /^Day 1 \(/).waitFor();
     await button(page, 'INFO').click();
@@ -111,7 +96,7 @@ describe('the details of a trip in the browser', () => {
   test('a connection shows its legs and alternatives, and another one applied reaches the server', async () => {
     const tripId = await tripIdOf(demoTraveller, SAMPLE);
     const version = (await tripKept(demoTraveller, tripId)).tripVersion;
-    const { page, errors } = await openSample(browser);
+    const { page, errors } = await openSample(browser());
     // The balloon into Chiang Mai, the second destination.
     const balloons = page.getByRole('button', { name: /^\d+( h| min)/ });
     await balloons.nth(1).click();

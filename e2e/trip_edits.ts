@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { CONTROL_HEADER } from '../server/src/http/control_access';
-import { serverUrl } from './browser';
+import { openPage, serverUrl } from './browser';
 import { demoTraveller, signInAsDemo } from './session';
 import { listedTripIds } from './trips';
 
@@ -17,6 +17,16 @@ export const SAMPLE = 'Bangkok to Chiang Mai';
 export async function skipCardTutorial(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('tutorial_section', 'false'));
   await page.reload();
+}
+
+/** Opens the app in a page of its own, tutorial seen, and signs the demo traveller in. */
+export async function openAsDemoPastTutorial(
+  browser: Browser,
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPage(browser, '/');
+  await skipCardTutorial(opened.page);
+  await signInAsDemo(opened.page);
+  return opened;
 }
 
 /** Signs the demo traveller in and opens the sample trip from the trip list, tutorial seen. */

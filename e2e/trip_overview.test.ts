@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './browser';
+import { screenshot, useBrowser } from './browser';
 import { slideOpen } from './journey_steps';
-import { addFault, clearFaults, demoTraveller, signInAsDemo } from './session';
-import { buildTripFor, lastPlanRequest, resetServer, tripKept, tripIdOf } from './trips';
+import { addFault, demoTraveller, openAsDemo } from './session';
+import { openAsDemoPastTutorial } from './trip_edits';
+import { buildTripFor, lastPlanRequest, resetServerAfterEach, tripIdOf, tripKept } from './trips';
 
 // The overview of the demo traveller's sample trip and of trips the test builds:
 // what it shows, the first-use tutorial, and the edits of its destination cards,
@@ -18,14 +19,6 @@ const RESCHEDULE_MS = 20_000;
 async function openTrip(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).click();
   await page.getByRole('button', { name: 'Preferences', exact: true }).waitFor();
-}
-
-/** Opens the app for a traveller who has seen the destination cards' tutorial on this phone. */
-async function openPastTutorial(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, '/');
-  await opened.page.evaluate(() => localStorage.setItem('tutorial_section', 'false'));
-  await opened.page.reload();
-  return opened;
 }
 
 /** Slides a destination card open, scrolled into view first. */
@@ -56,21 +49,11 @@ async function assertBackHeld(page: Page, status: RegExp): Promise<void> {
 }
 
 describe('the trip overview in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await clearFaults();
-    await resetServer();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test('shows the sample trip from arrival to departure, and its tutorial once', async () => {
-    const { page, errors } = await openPage(browser, '/');
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await openTrip(page, SAMPLE);
     await page.getByRole('heading', { name: SAMPLE }).first().waitFor();
     for (const name of ['Trip map', 'Add', 'Preferences', 'Share']) {
@@ -104,8 +87,7 @@ describe('the trip overview in the browser', () => {
   });
 
   test('changing the days of a destination: the update, back held, then the new plan', async () => {
-    const { page, errors } = await openPastTutorial(browser);
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemoPastTutorial(browser());
     await openTrip(page, SAMPLE);
     await addFault({ mode: 'slow', operations: ['updateTripWithConstraints'], delayMs: 4000 });
     await slideCard(page, 'Chiang Mai');
@@ -136,8 +118,7 @@ describe('the trip overview in the browser', () => {
   });
 
   test('deleting a destination the server refuses offers RETRY, which succeeds once it answers', async () => {
-    const { page, errors } = await openPastTutorial(browser);
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemoPastTutorial(browser());
     const tripId = await tripIdOf(demoTraveller, SAMPLE);
     await openTrip(page, SAMPLE);
     await addFault({ mode: 'errors', operations: ['updateTripWithConstraints'], count: 1 });
@@ -188,8 +169,7 @@ describe('the trip overview in the browser', () => {
       days: [1],
       departureSite: 'bangkok',
     });
-    const { page, errors } = await openPastTutorial(browser);
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemoPastTutorial(browser());
     const built = await tripKept(demoTraveller, twoCities);
     await openTrip(page, built.title);
     assert.deepEqual(

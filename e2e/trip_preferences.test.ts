@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import thai from '../assets/translations/th-TH.json';
-import { launchBrowser, openPage, screenshot, webUrl } from './browser';
+import { screenshot, unexpected, useBrowser, webUrl } from './browser';
 import {
   BUILD_TIMEOUT_MS,
   builds,
   button,
-  openRoute,
   openSampleTrip,
   type PlanRequest,
   waitForOverview,
 } from './building';
-import { addFault, clearFaults, signInAsDemo } from './session';
-import { resetServer } from './trips';
+import { addFault, clearFaults, openAsDemo, openRoute } from './session';
+import { resetServerAfterEach } from './trips';
 
 // The preferences screen opened by its route name: for a new trip it builds one
 // behind the loading screen, for the trip on the overview it plans that trip
@@ -78,20 +77,11 @@ async function closeDialog(page: Page, title: string): Promise<void> {
 }
 
 describe('the trip preferences screen', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await resetServer();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test('for a new trip longer than the longest trip, the check refuses', async () => {
-    const { page, errors } = await openPage(browser);
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     // The dates of the last new trip are kept; forty days are too long. Opened by
     // its address, the screen loads while the sign-in comes back.
     await keepDates(page, 40);
@@ -111,8 +101,7 @@ describe('the trip preferences screen', () => {
   });
 
   test('for a new trip: too few activities refused, a failure keeps the choices, then the trip is built', async () => {
-    const { page, errors } = await openPage(browser);
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await openRoute(page, ROUTE);
     await waitForPreferences(page);
     await page.getByText('When is your trip?', { exact: true }).waitFor();
@@ -155,16 +144,12 @@ describe('the trip preferences screen', () => {
         ['PACE', 0.5],
       ],
     );
-    assert.deepEqual(
-      errors.filter((line) => !line.includes('/graphql')),
-      [],
-    );
+    assert.deepEqual(unexpected(errors), []);
     await page.close();
   });
 
   test('for the trip on the overview: refusals and failures keep the choices, then it is planned again', async () => {
-    const { page, errors } = await openPage(browser);
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await openSampleTrip(page);
     await openRoute(page, ROUTE);
     await waitForPreferences(page);
@@ -202,16 +187,12 @@ describe('the trip preferences screen', () => {
     assert.equal(weights.BEACH, 0.1);
     // Hidden, yet sent as it was.
     assert.equal(weights.POPULARITY, 1);
-    assert.deepEqual(
-      errors.filter((line) => !line.includes('/graphql')),
-      [],
-    );
+    assert.deepEqual(unexpected(errors), []);
     await page.close();
   });
 
   test('reads in Thai', async () => {
-    const { page, errors } = await openPage(browser);
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await page.evaluate(() => localStorage.setItem('locale', 'th-TH'));
     await page.reload();
     await button(page, THAI_MENU).waitFor({ timeout: BUILD_TIMEOUT_MS });

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot, webUrl } from './browser';
-import {
-  BUILD_TIMEOUT_MS,
-  builds,
-  button,
-  openRoute,
-  openSampleTrip,
-  waitForOverview,
-} from './building';
-import { addFault, clearFaults, signInAsDemo } from './session';
-import { resetServer } from './trips';
+import { screenshot, unexpected, useBrowser, webUrl } from './browser';
+import { BUILD_TIMEOUT_MS, builds, button, openSampleTrip, waitForOverview } from './building';
+import { addFault, clearFaults, openAsDemo, openRoute } from './session';
+import { resetServerAfterEach } from './trips';
 
 // The trip settings opened by their route name over the trip on the overview:
 // the trip's cities with their days, bounded by one day and each city's
@@ -71,20 +64,11 @@ async function walkTheBounds(page: Page, city: string, maximum: number): Promise
 }
 
 describe('the trip settings screen', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await resetServer();
-  });
+  const browser = useBrowser();
+  resetServerAfterEach();
 
   test("lists the trip's cities with their days, removes one and plans the trip again", async () => {
-    const { page, errors } = await openPage(browser);
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await openSettings(page);
     await button(page, 'Remove Chiang Mai').waitFor();
     // Nothing changed yet: APPLY takes no tap.
@@ -114,8 +98,7 @@ describe('the trip settings screen', () => {
   });
 
   test('a refusing server shows its dialog and keeps the cities as set', async () => {
-    const { page, errors } = await openPage(browser);
-    await signInAsDemo(page);
+    const { page, errors } = await openAsDemo(browser());
     await openSettings(page);
     // Bangkok takes at most seven days, as long as the trip.
     const start = Number((await daysOf(page, 'Bangkok')).split(' ')[0]);
@@ -142,10 +125,7 @@ describe('the trip settings screen', () => {
     assert.equal(await daysOf(page, 'Bangkok'), '7 days');
     assert.equal(await button(page, 'Remove Chiang Mai').count(), 0);
     assert.equal(await button(page, 'APPLY').isEnabled(), true);
-    assert.deepEqual(
-      errors.filter((line) => !line.includes('/graphql')),
-      [],
-    );
+    assert.deepEqual(unexpected(errors), []);
     await page.close();
   });
 });

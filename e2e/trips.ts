@@ -1,3 +1,5 @@
+import { afterEach } from 'node:test';
+
 import { CONTROL_HEADER } from '../server/src/http/control_access';
 import { buildVariables, document, withTypename } from '../server/src/testing/test_client';
 import { serverUrl } from './browser';
@@ -27,6 +29,20 @@ export async function signInOnServer(email: string, password: string): Promise<A
   return { uid: json.localId, idToken: json.idToken };
 }
 
+/** Asks the planning server's GraphQL as the traveller; `request` gets their user id. */
+async function askAs<T>(
+  traveller: { email: string; password: string },
+  request: (uid: string) => { query: string; variables?: Record<string, unknown> },
+): Promise<T> {
+  const account = await signInOnServer(traveller.email, traveller.password);
+  const answer = await fetch(`${serverUrl}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
+    body: JSON.stringify(request(account.uid)),
+  });
+  return (await answer.json()) as T;
+}
+
 const DAY_MS = 86_400_000;
 
 /**
@@ -39,23 +55,20 @@ export async function buildTripFor(
   days: number,
   plan: Record<string, unknown> = {},
 ): Promise<string> {
-  const account = await signInOnServer(traveller.email, traveller.password);
   const start = new Date(Date.now() + inDays * DAY_MS);
   start.setUTCHours(2, 0, 0, 0);
   const end = new Date(start.getTime() + (days - 1) * DAY_MS + 12 * 60 * 60 * 1000);
-  const answer = await fetch(`${serverUrl}/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
-    body: JSON.stringify({
-      query: withTypename(document('build_trip', account.uid)),
+  const body = await askAs<{ data?: { buildTrip?: { trip?: { tripId?: string } } } }>(
+    traveller,
+    (uid) => ({
+      query: withTypename(document('build_trip', uid)),
       variables: buildVariables({
         startDateTime: start.toISOString(),
         endDateTime: end.toISOString(),
         ...plan,
       }),
     }),
-  });
-  const body = (await answer.json()) as { data?: { buildTrip?: { trip?: { tripId?: string } } } };
+  );
   const tripId = body.data?.buildTrip?.trip?.tripId;
   if (tripId === undefined) throw new Error(`No trip was built: ${JSON.stringify(body)}`);
   return tripId;
@@ -66,17 +79,11 @@ async function listedTrips(traveller: {
   email: string;
   password: string;
 }): Promise<{ tripId: string; title: string }[]> {
-  const account = await signInOnServer(traveller.email, traveller.password);
-  const answer = await fetch(`${serverUrl}/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
-    body: JSON.stringify({
-      query: `query { trips(userId: "${account.uid}") { tripId overview { title } } }`,
-    }),
-  });
-  const body = (await answer.json()) as {
+  const body = await askAs<{
     data?: { trips?: { tripId: string; overview: { title: string } }[] };
-  };
+  }>(traveller, (uid) => ({
+    query: `query { trips(userId: "${uid}") { tripId overview { title } } }`,
+  }));
   if (body.data?.trips === undefined)
     throw new Error(`No trips were listed: ${JSON.stringify(body)}`);
   return body.data.trips.map((trip) => ({ tripId: trip.tripId, title: trip.overview.title }));
@@ -107,6 +114,11 @@ export async function resetServer(): Promise<void> {
     headers: { [CONTROL_HEADER]: '1' },
   });
   if (!answer.ok) throw new Error(`The server could not be reset: ${answer.status}`);
+}
+
+/** Puts the server back as it started (faults off, seeded data only) after each test of the suite. */
+export function resetServerAfterEach(): void {
+  afterEach(() => resetServer());
 }
 
 /** A connection as the server chose it: its way and its length in milliseconds. */
@@ -206,13 +218,10 @@ export async function tripOnServer(
   traveller: { email: string; password: string },
   tripId: string,
 ): Promise<TripOnServer | null> {
-  const account = await signInOnServer(traveller.email, traveller.password);
-  const answer = await fetch(`${serverUrl}/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
-    body: JSON.stringify({ query: TRIP_QUERY, variables: { tripId } }),
-  });
-  const body = (await answer.json()) as { data?: { trip: TripAnswer | null }; errors?: unknown };
+  const body = await askAs<{ data?: { trip: TripAnswer | null }; errors?: unknown }>(
+    traveller,
+    () => ({ query: TRIP_QUERY, variables: { tripId } }),
+  );
   if (body.data === undefined) throw new Error(`The trip was not read: ${JSON.stringify(body)}`);
   const trip = body.data.trip;
   if (trip === null) return null;

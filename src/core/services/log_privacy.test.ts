@@ -35,3 +35,15 @@ describe('redactLogLine', () => {
     expect(redactLogLine(line)).toBe(line);
   });
 });
+
+describe('redactLogLine on a long line', () => {
+  // An address pattern that retries from every letter of a long word takes
+  // time growing with the square of the line: seconds for this one.
+  test('cleans a line of 100,000 letters in a moment, and still finds the address at its end', () => {
+    const line = `TRIP -> ${'x'.repeat(100_000)} tess@kelvo.test`;
+    const started = Date.now();
+    const cleaned = redactLogLine(line);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(cleaned.endsWith(' [email]')).toBe(true);
+  });
+});

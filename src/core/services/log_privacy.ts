@@ -3,7 +3,10 @@
 // e-mail addresses, passwords, tokens and keys, and positions finer than about
 // a kilometre.
 
-const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
+// Tried only where a word starts: from every letter of a long word it would
+// take time growing with the square of the line.
+const EMAIL =
+  /(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
 
 // A named secret, as text ("password=…", "token: …") or as JSON ("idToken":"…").
 const SECRET_FIELD =

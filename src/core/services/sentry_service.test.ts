@@ -9,7 +9,7 @@ import { GeoService } from './geo_service';
 import { KelvoService } from './kelvo_service';
 import { LanguageService } from './language_service';
 import { Log } from './log';
-import { SentryService } from './sentry_service';
+import { FeedbackNotSentError, LOG_BUDGET_BYTES, SentryService } from './sentry_service';
 
 const mockAuthStates = new BehaviorSubject<AuthUser | null>(null);
 
@@ -31,12 +31,14 @@ type Item = { header: { type?: string }; payload: Record<string, unknown> };
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@reports.kelvo.test/42';
 let envelopes: Envelope[];
+/** What the report service answers to the next envelopes. */
+let answer: () => Promise<{ statusCode: number }>;
 
 /** The SDK's real pipeline, ending in a transport that keeps what it is given. */
 const capturingTransport: NonNullable<Sentry.ReactNativeOptions['transport']> = () => ({
   send: async (envelope) => {
     envelopes.push(envelope);
-    return { statusCode: 200 };
+    return answer();
   },
   flush: async () => true,
 });
@@ -68,6 +70,7 @@ async function waitFor(condition: () => boolean): Promise<void> {
 
 beforeEach(async () => {
   envelopes = [];
+  answer = async () => ({ statusCode: 200 });
   logLines = [];
   Log.setOutput({ output: (lines) => logLines.push(...lines) });
   mockAuthStates.next(null);
@@ -272,6 +275,46 @@ describe('SentryService feedback and warning', () => {
     });
   });
 
+  it.each([
+    ['refuses it', async () => ({ statusCode: 413 }), 'refused with status 413'],
+    [
+      'cannot be reached',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+      'no answer from the report service',
+    ],
+  ])('fails, and never logs a success, when the report service %s', async (_case, refusal, why) => {
+    answer = refusal;
+    await expect(
+      SentryService.reportFeedback('Lost my trip', undefined, undefined, '{}', true, true),
+    ).rejects.toEqual(new FeedbackNotSentError(why));
+    expect(logLines).not.toContain('[   INFO] SENTRY -> Feedback sent successfully.');
+    expect(logLines.some((line) => line.includes('SENTRY -> The feedback was not sent'))).toBe(
+      true,
+    );
+  });
+
+  it('sends only the newest part of a long log, within its budget, with every report', async () => {
+    Log.setOutput(null);
+    for (let i = 0; i < 150; i++) Log.info(`TRIP -> line ${i} ${'x'.repeat(3000)}`);
+    Log.info('TRIP -> the newest line');
+    Log.setOutput({ output: (printed) => logLines.push(...printed) });
+    await SentryService.reportFeedback('After a long day', undefined, undefined, '{}', true, true);
+    await SentryService.reportError(new Error('after a long day'));
+    const reports = [...(await sentItems('event')), ...(await sentItems('feedback'))];
+    expect(reports).toHaveLength(3);
+    for (const report of reports) {
+      const crumbs = report.breadcrumbs as Sentry.Breadcrumb[];
+      const lines = crumbs
+        .filter((crumb) => crumb.category === 'console')
+        .map((crumb) => crumb.message ?? '');
+      expect(lines[lines.length - 1]).toBe('[   INFO] TRIP -> the newest line');
+      expect(lines.some((line) => line.includes('TRIP -> line 149 '))).toBe(true);
+      // The client keeps a hundred lines: the oldest of them did not fit.
+      expect(lines.some((line) => line.includes('TRIP -> line 51 '))).toBe(false);
+      expect(JSON.stringify(crumbs).length).toBeLessThanOrEqual(LOG_BUDGET_BYTES);
+    }
+  });
+
   it('sends the one warning at level warning', async () => {
     await SentryService.reportWarning();
     const [event] = await sentItems('event');
@@ -358,6 +401,17 @@ describe('SentryService before the client is up', () => {
     expect(logLines).toContain(
       '[  ERROR] SENTRY -> Too many reports before the report client was up: the oldest is dropped',
     );
+  });
+
+  it('settles a feedback given before it opens once the report service has taken it', async () => {
+    let settled = false;
+    const sent = SentryService.reportFeedback('Early', undefined, undefined, '{}', true, true);
+    sent.then(() => (settled = true)).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    await SentryService.initialize();
+    await sent;
+    expect((await sentItems('event')).map((event) => event.message)).toEqual(['[FEEDBACK] Early']);
   });
 
   it('opens under the environment the staging switch chose before', async () => {

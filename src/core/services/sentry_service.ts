@@ -36,6 +36,27 @@ const HELD_BREADCRUMBS = 100;
 interface Held {
   kind: 'event' | 'breadcrumb';
   capture: (sdk: Sdk) => void;
+  /** Told when the report is dropped instead of captured. */
+  dropped?: () => void;
+}
+
+/**
+ * The app's log goes with every report as its breadcrumbs, each line cut by
+ * the report client to 2,048 characters. The report service (and the local
+ * recorder, which takes at most 1 MiB) refuses an envelope that is too large,
+ * so of a trail too long in all only the newest lines within this budget go.
+ */
+export const LOG_BUDGET_BYTES = 128 * 1024;
+
+/** How long the report service may take to accept a feedback before it counts as not sent. */
+const FEEDBACK_TIMEOUT_MS = 30_000;
+
+/** The feedback did not reach the report service; the traveller may send it again. */
+export class FeedbackNotSentError extends Error {
+  constructor(reason: string) {
+    super(`The feedback was not sent: ${reason}`);
+    this.name = 'FeedbackNotSentError';
+  }
 }
 
 const WARNING_MESSAGE =
@@ -81,14 +102,31 @@ function timeZone(): string {
 function integrations(sdk: Sdk): (defaults: Integration[]) => Integration[] {
   return (defaults) => {
     const kept = [
-      ...defaults.filter(
-        (integration) =>
-          integration.name !== 'GlobalHandlers' && integration.name !== 'ReactNativeErrorHandlers',
-      ),
+      ...defaults
+        .filter(
+          (integration) =>
+            integration.name !== 'GlobalHandlers' &&
+            integration.name !== 'ReactNativeErrorHandlers',
+        )
+        .map(sendingFeedbackAgain),
       feedbackLog,
     ];
     if (Platform.OS === 'web') return kept;
     return [...kept, sdk.reactNativeErrorHandlersIntegration({ onerror: false })];
+  };
+}
+
+/**
+ * The client drops an event that repeats the one before it; a feedback sent
+ * again after it failed to arrive is such an event, and must still go.
+ */
+function sendingFeedbackAgain(integration: Integration): Integration {
+  const processEvent = integration.processEvent?.bind(integration);
+  if (integration.name !== 'Dedupe' || processEvent === undefined) return integration;
+  return {
+    ...integration,
+    processEvent: (event, hint, client) =>
+      event.logger === 'feedback' ? event : processEvent(event, hint, client),
   };
 }
 
@@ -112,17 +150,132 @@ function cleanBreadcrumb(crumb: Breadcrumb): Breadcrumb {
   };
 }
 
-/** Feedback sent without the app's log carries no breadcrumbs. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
+      // A surrogate pair: one character of four bytes.
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** The newest breadcrumbs whose JSON fits in the log budget, oldest first. */
+export function newestLog(crumbs: readonly Breadcrumb[]): Breadcrumb[] {
+  let left = LOG_BUDGET_BYTES;
+  let first = crumbs.length;
+  while (first > 0) {
+    const size = utf8Length(JSON.stringify(crumbs[first - 1]) ?? '') + 1;
+    if (size > left) break;
+    left -= size;
+    first -= 1;
+  }
+  return crumbs.slice(first);
+}
+
+/** Bounds the log of every report; feedback sent without the app's log carries none. */
 const feedbackLog: Integration = {
   name: 'KelvoFeedbackLog',
-  processEvent: (event, hint) =>
-    (hint.data as Record<string, unknown> | undefined)?.[WITHOUT_LOG] === true
-      ? { ...event, breadcrumbs: undefined }
-      : event,
+  processEvent: (event, hint) => {
+    if ((hint.data as Record<string, unknown> | undefined)?.[WITHOUT_LOG] === true) {
+      return { ...event, breadcrumbs: undefined };
+    }
+    return event.breadcrumbs === undefined
+      ? event
+      : { ...event, breadcrumbs: newestLog(event.breadcrumbs) };
+  },
 };
 
 function dropIgnored(event: Sentry.ErrorEvent, hint: EventHint): Sentry.ErrorEvent | null {
   return hint.originalException !== undefined && isIgnored(hint.originalException) ? null : event;
+}
+
+type ReportClient = NonNullable<ReturnType<Sdk['getClient']>>;
+type SendResult = Awaited<
+  ReturnType<NonNullable<ReturnType<ReportClient['getTransport']>>['send']>
+>;
+type AnswerListener = (eventId: string, answer: string) => void;
+
+const ACCEPTED = 'accepted';
+
+/**
+ * What the report service said to one envelope. Without a status it was not
+ * sent on the web (dropped while rate-limited or queued too long); a phone's
+ * transport hands it to the native layer, which keeps it until it is sent.
+ */
+function answerOf(result: SendResult): string {
+  const status = result.statusCode;
+  if (status === undefined) return Platform.OS === 'web' ? 'not sent' : ACCEPTED;
+  return status >= 200 && status < 300 ? ACCEPTED : `refused with status ${status}`;
+}
+
+/**
+ * The client's captures return before anything is sent, and its own hook
+ * after sending does not carry the answer: the transport tells every
+ * envelope's answer, by the id of the event it holds, to `listen`.
+ */
+function hearAnswers(client: ReportClient, listen: AnswerListener): void {
+  const transport = client.getTransport();
+  if (transport === undefined) return;
+  const send = transport.send.bind(transport);
+  transport.send = (envelope) => {
+    const header = envelope[0];
+    const eventId =
+      'event_id' in header && typeof header.event_id === 'string' ? header.event_id : undefined;
+    return send(envelope).then(
+      (result) => {
+        if (eventId !== undefined) listen(eventId, answerOf(result));
+        return result;
+      },
+      (error: unknown) => {
+        if (eventId !== undefined) listen(eventId, 'no answer from the report service');
+        throw error;
+      },
+    );
+  };
+}
+
+/**
+ * The answers to the events sent while it listens. An event the client drops
+ * before sending gets no answer at all: that counts as not sent once the
+ * time-out has passed.
+ */
+class DeliveryAnswers {
+  private readonly answers = new Map<string, string>();
+  private readonly waiting = new Map<string, (answer: string) => void>();
+
+  constructor(private readonly listeners: Set<AnswerListener>) {
+    listeners.add(this.hear);
+  }
+
+  of(eventId: string): Promise<string> {
+    const known = this.answers.get(eventId);
+    if (known !== undefined) return Promise.resolve(known);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => finish('no answer in time'), FEEDBACK_TIMEOUT_MS);
+      const finish = (answer: string) => {
+        clearTimeout(timer);
+        this.waiting.delete(eventId);
+        resolve(answer);
+      };
+      this.waiting.set(eventId, finish);
+    });
+  }
+
+  stop(): void {
+    this.listeners.delete(this.hear);
+  }
+
+  private readonly hear = (eventId: string, answer: string): void => {
+    const waiter = this.waiting.get(eventId);
+    if (waiter === undefined) this.answers.set(eventId, answer);
+    else waiter(answer);
+  };
 }
 
 /** Turns navigation changes into breadcrumbs of the route left and the route entered. */
@@ -169,6 +322,8 @@ export class SentryService {
   private static authSubscription: Subscription | null = null;
   private static removeZone: (() => void) | null = null;
   private static testOptions: Partial<ReportOptions> = {};
+  /** Told the report service's answer to every envelope sent. */
+  private static readonly answerListeners = new Set<AnswerListener>();
 
   /**
    * Runs start-up in the error zone: framework errors and every error left
@@ -243,8 +398,15 @@ export class SentryService {
       extra: { tripId, tripVersion, suggestionTypes, allowLogs, allowContact },
     };
     const hint = allowLogs ? {} : { data: { [WITHOUT_LOG]: true } };
-    SentryService._send('the feedback', undefined, (sdk) =>
-      SentryService._sendUserFeedback(sdk, event, hint),
+    // Settles once the report service has answered, however long the client takes to open.
+    await new Promise<void>((resolve, reject) =>
+      SentryService._send(
+        'the feedback',
+        undefined,
+        (sdk) => SentryService._sendUserFeedback(sdk, event, hint).then(resolve, reject),
+        () => reject(new FeedbackNotSentError('the report client is not available')),
+        resolve,
+      ),
     );
   }
 
@@ -274,14 +436,24 @@ export class SentryService {
     return SentryService._dsn !== '';
   }
 
-  /** Captures now, holds until the client is up, or logs that nothing is sent. */
-  private static _send(what: string, error: unknown, capture: (sdk: Sdk) => void): void {
+  /**
+   * Captures now, holds until the client is up (`dropped` is told when it never
+   * is), or logs that nothing is sent (then `unsent` is told).
+   */
+  private static _send(
+    what: string,
+    error: unknown,
+    capture: (sdk: Sdk) => void,
+    dropped?: () => void,
+    unsent?: () => void,
+  ): void {
     if (SentryService.sdk !== null) {
       capture(SentryService.sdk);
     } else if (SentryService._reporting) {
-      SentryService._hold({ kind: 'event', capture });
+      SentryService._hold({ kind: 'event', capture, dropped });
     } else if (error === undefined) {
       Log.info(`SENTRY -> No report client: ${what} is not sent.`);
+      unsent?.();
     } else {
       // Only the kind of error: its text may carry what a log must not.
       const kind = error instanceof Error ? error.name : typeof error;
@@ -296,6 +468,7 @@ export class SentryService {
     const same = held.filter((other) => other.kind === entry.kind);
     if (same.length <= limit) return;
     held.splice(held.indexOf(same[0]), 1);
+    same[0].dropped?.();
     if (entry.kind === 'event') {
       Log.error(
         'SENTRY -> Too many reports before the report client was up: the oldest is dropped',
@@ -331,7 +504,9 @@ export class SentryService {
       Log.error(
         `SENTRY -> The report client could not be fetched: ${events} held reports are dropped`,
       );
+      const dropped = SentryService.held;
       SentryService.held = [];
+      for (const entry of dropped) entry.dropped?.();
       throw error;
     }
     // Reports made while the client re-opens are held for the new one.
@@ -343,8 +518,18 @@ export class SentryService {
       integrations: integrations(sdk),
       beforeSend: dropIgnored,
       beforeBreadcrumb: cleanBreadcrumb,
+      // A browser counts a keep-alive request against its 64 KiB allowance
+      // until its answer has been read, and the client never reads one: after
+      // that much reporting every later report, feedback too, failed to send.
+      transportOptions: { fetchOptions: { keepalive: false } },
       ...SentryService.testOptions,
     });
+    const client = sdk.getClient();
+    if (client !== undefined) {
+      hearAnswers(client, (eventId, answer) =>
+        SentryService.answerListeners.forEach((listen) => listen(eventId, answer)),
+      );
+    }
     SentryService.sdk = sdk;
     SentryService._configureScope(AuthService.currentUser);
     const held = SentryService.held;
@@ -410,24 +595,47 @@ export class SentryService {
     };
   }
 
-  private static _sendUserFeedback(sdk: Sdk, event: ReportEvent, hint: EventHint): void {
-    const user = SentryService.scope?.getUser();
-    const eventId = sdk.captureEvent(event, hint);
-    try {
-      sdk.captureFeedback(
-        {
-          associatedEventId: eventId,
-          name: user?.username || 'Anonymous',
-          email: user?.email || 'Anonymous',
-          message: event.message ?? '',
-        },
-        hint,
-      );
-    } catch (error) {
-      Log.error(`SENTRY -> Failed to finish feedback reporting: ${String(error)}`, error);
-      return;
+  /**
+   * Sends the feedback event and the feedback record that points at it, and
+   * fails unless the report service accepted every one that was captured.
+   */
+  private static async _sendUserFeedback(
+    sdk: Sdk,
+    event: ReportEvent,
+    hint: EventHint,
+  ): Promise<void> {
+    if (sdk.getClient() === undefined) {
+      throw new FeedbackNotSentError('the report client is not open');
     }
-    Log.info('SENTRY -> Feedback sent successfully.');
+    const answers = new DeliveryAnswers(SentryService.answerListeners);
+    try {
+      const user = SentryService.scope?.getUser();
+      const eventId = sdk.captureEvent(event, hint);
+      let feedbackId: string | undefined;
+      try {
+        feedbackId = sdk.captureFeedback(
+          {
+            associatedEventId: eventId,
+            name: user?.username || 'Anonymous',
+            email: user?.email || 'Anonymous',
+            message: event.message ?? '',
+          },
+          hint,
+        );
+      } catch (error) {
+        Log.error(`SENTRY -> Failed to finish feedback reporting: ${String(error)}`, error);
+      }
+      const sent = [eventId, ...(feedbackId === undefined ? [] : [feedbackId])];
+      const answered = await Promise.all(sent.map((id) => answers.of(id)));
+      const refusals = [...new Set(answered.filter((answer) => answer !== ACCEPTED))];
+      if (refusals.length > 0) {
+        Log.error(`SENTRY -> The feedback was not sent: ${refusals.join(', ')}`);
+        throw new FeedbackNotSentError(refusals.join(', '));
+      }
+      if (feedbackId !== undefined) Log.info('SENTRY -> Feedback sent successfully.');
+    } finally {
+      answers.stop();
+    }
   }
 
   /**

@@ -337,6 +337,10 @@ export class Language {
     return Language._plural('feedback', 1);
   }
 
+  static get feedbackNotSentMessage(): string {
+    return Language._plural('msg_feedback_not_sent', 1);
+  }
+
   static get feedbackThanksMessage(): string {
     return Language._plural('msg_feedback_thanks', 1);
   }

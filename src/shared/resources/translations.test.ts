@@ -80,7 +80,7 @@ describe('the translation files', () => {
   const { all, counted } = keysTheAppReads();
 
   test('the app reads every key of the key table and the join formats', () => {
-    expect(all.size).toBe(266 + 2 + 4 + 6 + 2 + 2);
+    expect(all.size).toBe(266 + 2 + 4 + 6 + 2 + 2 + 1);
   });
 
   test('en-US holds every key the app reads', () => {

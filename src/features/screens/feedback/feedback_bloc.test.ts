@@ -1,5 +1,6 @@
 import { Log } from '@/core/services/log';
-import { SentryService } from '@/core/services/sentry_service';
+import { FeedbackNotSentError, SentryService } from '@/core/services/sentry_service';
+import { until } from '@/test_support/waiting';
 import {
   FeedbackAddTypeEvent,
   FeedbackBloc,
@@ -67,7 +68,7 @@ describe('FeedbackBloc', () => {
     );
   });
 
-  it('moves to step 1 at once on submit and reports the form as it stood, in order', async () => {
+  it('shows the send under way, reports the form as it stood, and moves to step 1 once it was taken', async () => {
     let finish: () => void = () => undefined;
     const report = jest
       .spyOn(SentryService, 'reportFeedback')
@@ -76,10 +77,10 @@ describe('FeedbackBloc', () => {
     await bloc.add(new FeedbackAddTypeEvent(FeedbackType.OTHER));
     await bloc.add(new FeedbackMessageEvent('Too few beaches'));
     await bloc.add(new FeedbackToggleContactEvent(false));
-    await bloc.add(new FeedbackSubmitEvent());
+    const submitted = bloc.add(new FeedbackSubmitEvent());
 
-    // The report is still under way: the page can leave already.
-    expect(bloc.state.step).toBe(1);
+    await until(() => report.mock.calls.length > 0);
+    expect(bloc.state).toMatchObject({ step: 0, sending: true, notSent: false });
     expect(report).toHaveBeenCalledWith(
       'Too few beaches',
       'trip-9',
@@ -94,17 +95,36 @@ describe('FeedbackBloc', () => {
         'includeLogs: true, allowContact: false}',
     );
     finish();
+    await submitted;
+    expect(bloc.state).toMatchObject({ step: 1, sending: false, notSent: false });
   });
 
-  it('reports no trip when opened without one, and logs a failed report', async () => {
+  it('keeps the form and tells that it was not sent when the report fails, and sends again on the next DONE', async () => {
     const report = jest
       .spyOn(SentryService, 'reportFeedback')
-      .mockRejectedValue(new Error('capture failed'));
-    jest.spyOn(SentryService, 'reportError').mockResolvedValue();
+      .mockRejectedValueOnce(new FeedbackNotSentError('refused with status 413'))
+      .mockResolvedValueOnce();
     const bloc = new FeedbackBloc();
+    await bloc.add(new FeedbackMessageEvent('The ferry was missing'));
     await bloc.add(new FeedbackSubmitEvent());
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(report).toHaveBeenCalledWith('', undefined, undefined, expect.any(String), true, true);
+    expect(report).toHaveBeenCalledWith(
+      'The ferry was missing',
+      undefined,
+      undefined,
+      expect.any(String),
+      true,
+      true,
+    );
+    expect(bloc.state).toMatchObject({
+      step: 0,
+      sending: false,
+      notSent: true,
+      message: 'The ferry was missing',
+    });
     expect(logLines).toContain('[  ERROR] FEEDBACK -> Sending the feedback failed');
+
+    await bloc.add(new FeedbackSubmitEvent());
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(bloc.state).toMatchObject({ step: 1, notSent: false });
   });
 });

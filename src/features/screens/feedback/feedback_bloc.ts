@@ -1,6 +1,5 @@
 import { Log } from '@/core/services/log';
 import { SentryService } from '@/core/services/sentry_service';
-import { unawaited } from '@/core/utilities/unawaited';
 import { Bloc, type Emit } from '@/shared/tools/bloc/bloc';
 
 /** What a piece of feedback is about. */
@@ -28,9 +27,15 @@ interface FeedbackChanges {
   readonly message?: string;
   readonly includeLogs?: boolean;
   readonly allowContact?: boolean;
+  readonly sending?: boolean;
+  readonly notSent?: boolean;
 }
 
-/** The feedback form as filled in so far; step 1 means it was sent. */
+/**
+ * The feedback form as filled in so far; step 1 means it was sent. While
+ * `sending` the report service has not answered yet; `notSent` tells that the
+ * last try failed, with everything typed and ticked kept for another.
+ */
 export class FeedbackState {
   private constructor(
     readonly tripId: string | null,
@@ -41,6 +46,8 @@ export class FeedbackState {
     readonly message: string,
     readonly includeLogs: boolean,
     readonly allowContact: boolean,
+    readonly sending: boolean,
+    readonly notSent: boolean,
   ) {}
 
   static initial(tripId: string | null = null, tripVersion: string | null = null): FeedbackState {
@@ -52,6 +59,8 @@ export class FeedbackState {
       '',
       true,
       true,
+      false,
+      false,
     );
   }
 
@@ -65,6 +74,8 @@ export class FeedbackState {
       changes.message ?? state.message,
       changes.includeLogs ?? state.includeLogs,
       changes.allowContact ?? state.allowContact,
+      changes.sending ?? state.sending,
+      changes.notSent ?? state.notSent,
     );
   }
 
@@ -117,7 +128,7 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
     super(FeedbackState.initial(tripId, tripVersion));
   }
 
-  protected onEvent(event: FeedbackEvent, emit: Emit<FeedbackState>): void {
+  protected async onEvent(event: FeedbackEvent, emit: Emit<FeedbackState>): Promise<void> {
     const state = this.state;
     if (event instanceof FeedbackAddTypeEvent) {
       Log.debug(`FEEDBACK -> Added type: ${feedbackTypeText(event.type)}`);
@@ -134,9 +145,18 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
     } else if (event instanceof FeedbackToggleContactEvent) {
       emit(FeedbackState.from(state, { allowContact: event.value }));
     } else if (event instanceof FeedbackSubmitEvent) {
-      // The report goes on after the page has left; nobody waits for it.
-      unawaited(this.done(), 'FEEDBACK -> Sending the feedback failed');
-      emit(FeedbackState.from(state, { step: state.step + 1 }));
+      if (state.sending) return;
+      // The form stays until the report service has taken the feedback, so a
+      // failure can be told while what was typed is still there.
+      emit(FeedbackState.from(state, { sending: true, notSent: false }));
+      try {
+        await this.done();
+      } catch (error) {
+        Log.error('FEEDBACK -> Sending the feedback failed', error);
+        emit(FeedbackState.from(this.state, { sending: false, notSent: true }));
+        return;
+      }
+      emit(FeedbackState.from(this.state, { sending: false, step: state.step + 1 }));
     }
   }
 

@@ -14,12 +14,16 @@ const DSN = 'https://0123456789abcdef0123456789abcdef@reports.kelvo.test/42';
 
 let server: TripTestServer;
 let events: Record<string, unknown>[];
+let status: number;
 
 beforeAll(async () => {
   server = await startTripTestServer();
   await SentryService.resetForTests({
     dsn: DSN,
-    transport: eventCapturingTransport(() => events),
+    transport: eventCapturingTransport(
+      () => events,
+      () => status,
+    ),
     patchGlobalPromise: false,
   });
   await SentryService.initialize();
@@ -27,6 +31,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   events = [];
+  status = 200;
 });
 
 afterAll(async () => {
@@ -109,5 +114,27 @@ describe('FeedbackPage', () => {
       allowContact: true,
     });
     expect(event.breadcrumbs).toBeUndefined();
+  });
+
+  it('tells when the report service refused the feedback, keeps the form, and sends it on the next DONE', async () => {
+    status = 503;
+    openFeedback(null, null);
+    await openStepTwo();
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText('Send us a message'), 'The ferry was late');
+    });
+    await press('DONE', 'button');
+
+    expect(
+      await screen.findByText(
+        'Your feedback could not be sent. Check your connection and try again.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Send us a message').props.value).toBe('The ferry was late');
+    expect(screen.queryByText('Thank you for your feedback!')).toBeNull();
+
+    status = 200;
+    await press('DONE', 'button');
+    expect(await screen.findByText('Thank you for your feedback!')).toBeOnTheScreen();
   });
 });

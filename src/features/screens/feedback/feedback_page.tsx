@@ -40,6 +40,11 @@ export function FeedbackPage({ request }: PageProps<'FeedbackPage'>): React.JSX.
     Dialogs.showToast(Language.feedbackThanksMessage, 'plain');
   }, [state.step]);
 
+  // The form stays as it was, so DONE sends it again.
+  useEffect(() => {
+    if (state.notSent) Dialogs.showToast(Language.feedbackNotSentMessage, 'error');
+  }, [state.notSent]);
+
   const send = (event: FeedbackEvent) => {
     bloc.add(event).catch((error: unknown) => Log.error('FEEDBACK -> An event failed', error));
   };

@@ -9,6 +9,7 @@ import { ActionText } from '@/shared/widgets/buttons/text_buttons';
 import { CustomAppBar } from '@/shared/widgets/custom_app_bar';
 import { LabeledCheckbox } from '@/shared/widgets/form/labeled_checkbox';
 import { TextFieldAttach } from '@/shared/widgets/form/text_field_attach';
+import { TurningRing } from '@/shared/widgets/placeholders/turning_ring';
 import { StepList } from '@/shared/widgets/step_list/step_list';
 import { StepListItem } from '@/shared/widgets/step_list/step_list_item';
 import { descriptionStyle } from '@/shared/widgets/step_list/step_list_item_widget';
@@ -59,9 +60,15 @@ export function FeedbackView(props: FeedbackViewProps): React.JSX.Element {
       <CustomAppBar
         title={Language.feedback}
         actions={[
-          <Disabling key="done" disabled={blank} hide>
-            <ActionText text={Language.done.toUpperCase()} onTap={onDone} />
-          </Disabling>,
+          state.sending ? (
+            <View key="sending" style={styles.sending}>
+              <TurningRing size={24} lineWidth={3} />
+            </View>
+          ) : (
+            <Disabling key="done" disabled={blank} hide>
+              <ActionText text={Language.done.toUpperCase()} onTap={onDone} />
+            </Disabling>
+          ),
         ]}
       />
       <ScrollView keyboardShouldPersistTaps="handled">
@@ -136,5 +143,6 @@ function FeedbackBody({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KelvoColors.page },
+  sending: { paddingHorizontal: 16, justifyContent: 'center' },
   note: { color: argb(0x8a000000), fontSize: 12, marginLeft: 32, marginBottom: 8 },
 });

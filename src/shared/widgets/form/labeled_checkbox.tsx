@@ -19,8 +19,14 @@ export function LabeledCheckbox({
 }: LabeledCheckboxProps): React.JSX.Element {
   const box = useRef<RoundCheckboxState>(null);
   return (
-    // The box carries the label for assistive technology; the row is only a larger target.
-    <Pressable accessible={false} onPress={() => box.current?.toggle()} style={styles.row}>
+    // The box carries the label for assistive technology and is the keyboard's stop;
+    // the row is only a larger target.
+    <Pressable
+      accessible={false}
+      tabIndex={-1}
+      onPress={() => box.current?.toggle()}
+      style={styles.row}
+    >
       <View style={styles.box}>
         <RoundCheckbox
           ref={box}

@@ -132,6 +132,21 @@ function MapHooks({
   return null;
 }
 
+/**
+ * Leaflet makes its map a keyboard stop of its own (the arrows pan, plus and
+ * minus zoom); that stop is the named map region a screen reader meets.
+ */
+function MapRegion({ label }: { label: string | undefined }): null {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.getContainer();
+    container.setAttribute('role', 'region');
+    if (label === undefined) container.removeAttribute('aria-label');
+    else container.setAttribute('aria-label', label);
+  }, [map, label]);
+  return null;
+}
+
 export function KelvoMapView({
   initialCamera,
   markers,
@@ -145,11 +160,7 @@ export function KelvoMapView({
 }: KelvoMapViewProps): React.JSX.Element {
   const capMarkers = useMemo(() => lineCapMarkers(polylines), [polylines]);
   return (
-    <div
-      role="region"
-      aria-label={accessibilityLabel}
-      style={{ position: 'absolute', inset: 0, pointerEvents: touchable ? 'auto' : 'none' }}
-    >
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: touchable ? 'auto' : 'none' }}>
       <MapContainer
         style={{ position: 'absolute', inset: 0, background: '#aad3df' }}
         center={point(initialCamera.target)}
@@ -168,6 +179,7 @@ export function KelvoMapView({
           <PlacedMarker key={marker.id} marker={marker} touchable={touchable} />
         ))}
         <MapHooks onMapTap={touchable ? onMapTap : undefined} onMapCreated={onMapCreated} />
+        <MapRegion label={accessibilityLabel} />
       </MapContainer>
     </div>
   );

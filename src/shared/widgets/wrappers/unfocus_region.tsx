@@ -10,8 +10,9 @@ export function UnfocusRegion({
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
   return (
-    // Not a control of its own: screen readers reach the fields and buttons inside.
-    <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={style}>
+    // Not a control of its own: screen readers and the keyboard reach the fields and
+    // buttons inside.
+    <Pressable accessible={false} tabIndex={-1} onPress={() => Keyboard.dismiss()} style={style}>
       {children}
     </Pressable>
   );
