@@ -1,29 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { screenChecker } from './axe';
-import { launchBrowser, openPage } from './browser';
+import { openPage, useBrowser } from './browser';
 import { button, createTwoWeekTrip, pageFailures } from './journey_steps';
 import { openRoute, passStartUp, registerNewTraveller } from './session';
 
 // The screens before and around a trip, as a screen reader meets them: the
-// start, the sign-in and registration forms, a new traveller's empty trip list
-// and its drawer, each step of the creation wizard, the new trip, the feedback
+// start, the sign-in and registration forms, a new traveller's empty trip list,
+// its drawer and the languages, each step of the creation wizard, the new trip, the feedback
 // form and the profile. None may hold
 // a critical finding, nor a control without a role or a name.
 
 describe('the screens around a trip to a screen reader', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
   let errors: string[];
   before(async () => {
-    browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, '/'));
-  });
-  after(async () => {
-    await browser.close();
+    ({ page, errors } = await openPage(browser(), '/'));
   });
 
   test('from the first start to a new trip, then feedback and the profile', async () => {
@@ -42,6 +38,10 @@ describe('the screens around a trip to a screen reader', () => {
     await button(page, 'Menu').click();
     await page.getByRole('button', { name: /^Profile: / }).waitFor();
     await screens.check('drawer');
+    await button(page, 'English').click();
+    await button(page, 'Russian').waitFor();
+    await screens.check('languages');
+    await button(page, 'Back').click();
     await button(page, 'My trips').click();
     await button(page, 'CREATE A TRIP').waitFor();
 

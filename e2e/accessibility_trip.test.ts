@@ -1,37 +1,34 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { screenChecker } from './axe';
-import { launchBrowser, openPage } from './browser';
+import { openPage, useBrowser } from './browser';
 import { button, pageFailures } from './journey_steps';
 import { demoTraveller, openRoute, signInAsDemo } from './session';
 import { lengthenSampleTrip, SAMPLE, skipCardTutorial } from './trip_edits';
 import { listedTripIds, tripOnServer, type TripOnServer } from './trips';
 
 // The sample trip's screens as a screen reader meets them: the trip list, the
-// overview, the whole-trip map, a destination and its day map, a connection's
-// route, a city's details, the trip settings and the add-city page. None may
-// hold a critical finding, nor a control without a role or a name.
+// overview, the whole-trip map, a destination and its day map with its
+// filters, a connection's route, a city's details, the trip settings and the
+// add-city page. None may hold a critical finding, nor a control without a role
+// or a name.
 
 const TIMEOUT = 20_000;
 
 describe('the screens of a trip to a screen reader', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
   let errors: string[];
   let trip: TripOnServer;
   before(async () => {
-    browser = await launchBrowser();
     // Days left to fill, so that the add-city page has cities to suggest.
     await lengthenSampleTrip(3);
     const [tripId] = await listedTripIds(demoTraveller);
     trip = (await tripOnServer(demoTraveller, tripId)) as TripOnServer;
-    ({ page, errors } = await openPage(browser, '/'));
-  });
-  after(async () => {
-    await browser.close();
+    ({ page, errors } = await openPage(browser(), '/'));
   });
 
   test('the overview and the screens it opens', async () => {
@@ -78,6 +75,10 @@ describe('the screens of a trip to a screen reader', () => {
     await page.waitForURL(/\/trip\/tripdaymap\//);
     await button(page, 'Filters').waitFor({ timeout: TIMEOUT });
     await screens.check('day-map');
+    await button(page, 'Filters').click();
+    await page.getByRole('checkbox').first().waitFor();
+    await screens.check('day-map-filters');
+    await button(page, 'Apply').click();
 
     await openRoute(page, '/buildtrip/tripsettings');
     await page.getByText('I travel to', { exact: true }).waitFor({ timeout: TIMEOUT });

@@ -7,14 +7,21 @@ import { launchBrowser, openPage, screenshot, serverUrl } from './browser';
 import {
   balloonInto,
   button,
-  buttonNames,
+  changeDays,
   changedDaysOnScreen,
+  chooseOtherWay,
+  chooseProvinceOnMap,
+  chooseSuggestedCity,
+  chooseVisitPin,
   closeDialog,
   createTwoWeekTrip,
+  openDayMap,
   openFromDrawer,
-  scrollTo,
+  openTripMap,
+  passCardTutorial,
   slideOpen,
-  tapRowAction,
+  tapVisitStar,
+  visitStars,
   waitUntil,
 } from './journey_steps';
 import { reportArriving } from './reports';
@@ -69,6 +76,8 @@ describe('a traveller’s journey', () => {
       trip.destinations.reduce((sum, section) => sum + section.daysNum, 0),
       14,
     );
+    // The first overview of the app's life shows how the destination cards work.
+    await passCardTutorial(page, trip.destinations[0].title);
 
     // Back on the trip list, the new trip's card opens it again.
     await button(page, 'Back').last().click();
@@ -86,12 +95,7 @@ describe('a traveller’s journey', () => {
     // One more day in the first destination: the server takes it from another.
     const first = trip.destinations[0];
     const firstCard = button(page, first.title).first();
-    await tapRowAction(page, firstCard, button(page, 'Change dates').first());
-    await page.getByText(`Number of days in ${first.title}`).waitFor();
-    const more = `${first.daysNum + 1} days`;
-    await page.getByText(more, { exact: true }).click();
-    await screenshot(page, 'journey-05-days-dialog');
-    await button(page, 'SAVE').click();
+    await changeDays(page, first.title, first.daysNum + 1, 'journey-05-days-dialog');
     trip = await changedTrip(traveller, tripId, trip.tripVersion);
     assert.equal(trip.destinations[0].daysNum, first.daysNum + 1);
     await firstCard.getByText(`(${first.daysNum + 1} days)`, { exact: false }).waitFor();
@@ -103,18 +107,7 @@ describe('a traveller’s journey', () => {
     await screenshot(page, 'journey-06-days-changed');
 
     // A city the add-city page suggests goes into the trip.
-    await button(page, 'Add').click();
-    await page.getByText('Suggestions', { exact: true }).waitFor();
-    await page
-      .getByRole('button', { name: /^Add ./ })
-      .first()
-      .waitFor();
-    const adds = (await buttonNames(page)).filter(
-      (name) => name.startsWith('Add ') && name !== 'Add ',
-    );
-    assert.ok(adds.length > 0, 'No city is suggested');
-    const city = adds[0].slice('Add '.length);
-    await button(page, adds[0]).click();
+    const city = await chooseSuggestedCity(page);
     await screenshot(page, 'journey-07-add-city');
     await button(page, 'ADD').click();
     trip = await changedTrip(traveller, tripId, trip.tripVersion);
@@ -128,25 +121,12 @@ describe('a traveller’s journey', () => {
 
     // The day map of the first destination's second day: one visit deleted, another made a favourite.
     const home = trip.destinations[0];
-    await button(page, home.title).first().click();
+    await openDayMap(page, home.title, 2);
     const second = trip.days[1];
-    const dayRow = page.getByRole('button', { name: /^Day 2 \(/ });
-    await dayRow.click();
-    await button(page, 'Day 2').click();
-    await page.waitForURL(/\/trip\/tripdaymap\/day2$/);
     assert.ok(second.visits.length >= 3, 'The second day has too few visits to lose one');
     const [kept, removed] = second.visits;
-    // A pin may lie under another: it is chosen from the keyboard.
-    const choosePin = async (title: string) => {
-      await page
-        .getByRole('button', { name: title, exact: true })
-        .last()
-        .evaluate((element) => (element as HTMLElement).focus({ preventScroll: true }));
-      await page.keyboard.press('Enter');
-    };
-    await choosePin(removed.title);
+    await chooseVisitPin(page, removed.title);
     const remove = button(page, 'Delete');
-    await remove.waitFor();
     await screenshot(page, 'journey-09-day-map-place');
     await remove.click();
     trip = await changedTrip(traveller, tripId, trip.tripVersion);
@@ -160,13 +140,9 @@ describe('a traveller’s journey', () => {
     // On the destination's day list, the visit kept becomes a favourite.
     await button(page, 'Back').last().click();
     await page.waitForURL(/\/trip\/tripsectionoverview\//);
-    const stars = page.getByRole('checkbox', { name: 'Favorite', exact: true });
+    const stars = visitStars(page);
     await waitUntil(async () => (await stars.count()) === second.visits.length - 1);
-    const star = stars.first();
-    const visitCard = button(page, kept.title).last();
-    await scrollTo(page, visitCard);
-    await slideOpen(page, visitCard);
-    await star.click();
+    const star = await tapVisitStar(page, kept.title, 0);
     await page.getByText('Place added to favorites').waitFor();
     await screenshot(page, 'journey-11-favourite');
     await closeDialog(page);
@@ -185,41 +161,13 @@ describe('a traveller’s journey', () => {
 
     // On the whole-trip map, a province it suggests is added to the trip.
     trip = (await tripOnServer(traveller, tripId)) as TripOnServer;
-    await button(page, 'Trip map').last().click();
-    const map = page.getByRole('region', { name: 'Trip map' }).last();
-    await button(page, 'Back').last().waitFor();
-    const suggestions = page.getByRole('switch', { name: 'Suggestions' });
-    await suggestions.waitFor();
-    if ((await suggestions.getAttribute('aria-checked')) !== 'true') await suggestions.click();
-    const markers = () =>
-      map
-        .locator('img.leaflet-marker-icon.leaflet-interactive[alt]')
-        .evaluateAll((images) => images.map((image) => image.getAttribute('alt') ?? ''));
-    const inTrip = new Set(trip.destinations.map((section) => section.title));
-    let offered: string[] = [];
-    await waitUntil(async () => {
-      offered = (await markers()).filter((name) => name !== '' && !inTrip.has(name));
-      return offered.length > 0;
-    }, 20);
-    const addToTrip = button(page, 'Add').last();
-    let province = '';
-    for (const name of offered) {
-      await map.locator(`img.leaflet-marker-icon[alt="${name}"]`).first().click();
-      const sheet = await page
-        .getByText('Province size')
-        .last()
-        .waitFor({ timeout: 5000 })
-        .then(() => true)
-        .catch(() => false);
-      if (sheet && (await addToTrip.isVisible())) {
-        province = name;
-        break;
-      }
-      await page.goBack();
-    }
-    assert.ok(province !== '', `None of ${offered.join(', ')} can be added`);
+    await openTripMap(page);
+    const province = await chooseProvinceOnMap(
+      page,
+      new Set(trip.destinations.map((section) => section.title)),
+    );
     await screenshot(page, 'journey-12-trip-map-province');
-    await addToTrip.click();
+    await button(page, 'Add').last().click();
     trip = await changedTrip(traveller, tripId, trip.tripVersion);
     assert.ok(
       trip.destinations.some((section) => section.title === province),
@@ -239,24 +187,12 @@ describe('a traveller’s journey', () => {
     );
     trip = (await tripOnServer(traveller, tripId)) as TripOnServer;
     const into = trip.destinations[1];
-    const balloon = await balloonInto(page, into.title);
-    await scrollTo(page, balloon);
-    await balloon.click();
-    await page.waitForURL(/\/trip\/routedetails\//);
-    await button(page, 'APPLY').waitFor();
-    // The screen lists the way taken, then the others; the first other is applied.
     const segment = into.connection as Segment;
     assert.ok(segment.alternatives.length > 0, 'No other way is offered');
-    const ways = page.getByRole('radio');
-    const shownWays = await Promise.all(
-      [0, 1].map(async (index) => (await ways.nth(index).getAttribute('aria-label')) ?? ''),
-    );
-    assert.equal(await ways.first().getAttribute('aria-checked'), 'true');
-    await ways.nth(1).click();
+    // The first other way is applied.
+    const shownWays = await chooseOtherWay(page, into.title);
     await screenshot(page, 'journey-14-route');
-    const apply = button(page, 'APPLY');
-    await waitUntil(async () => (await apply.getAttribute('aria-disabled')) !== 'true');
-    await apply.click();
+    await button(page, 'APPLY').click();
     await page.waitForURL(/\/trip\/tripoverview$/);
     trip = await changedTrip(traveller, tripId, trip.tripVersion);
     // The planner is told route types only: an alternative of the same type as

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { webUrl } from './browser';
+import { screenshot, webUrl } from './browser';
 
 // The steps of a traveller's journey through the app, shared by the journey's
 // browser tests: each does what a person does with a finger, by visible texts,
@@ -292,4 +292,178 @@ export async function layoutFaults(page: Page, keys: readonly string[]): Promise
     }
     return { cut: [...cut], keys: [...raw], texts: [...texts] };
   }, keys);
+}
+
+/**
+ * Goes through the destination cards' first-use tutorial as a person does when
+ * it comes over the overview: taps the card, then slides it to its actions and
+ * takes one. The first card is of the destination `firstTitle`. Nothing when it does not come within a few seconds.
+ */
+export async function passCardTutorial(page: Page, firstTitle: string): Promise<void> {
+  const copy = button(page, 'Tap cards to open details');
+  const shown = await copy
+    .waitFor({ timeout: 4000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  await copy.click();
+  const hint = page.getByText('Swipe cards to see additional actions', { exact: true });
+  await hint.waitFor();
+  // The copy lies over the first card: a slide on the card moves the copy.
+  await slideOpen(page, button(page, firstTitle).first());
+  await button(page, 'Change dates').last().click();
+  await hint.waitFor({ state: 'detached' });
+}
+
+/**
+ * Opens the days dialog of the destination on the overview and saves `days`
+ * days for it; with `picture`, keeps a screenshot of the dialog before saving.
+ */
+export async function changeDays(
+  page: Page,
+  title: string,
+  days: number,
+  picture?: string,
+): Promise<void> {
+  await tapRowAction(page, button(page, title).first(), button(page, 'Change dates').first());
+  await page.getByText(`Number of days in ${title}`).waitFor();
+  await page.getByText(`${days} days`, { exact: true }).click();
+  if (picture !== undefined) await screenshot(page, picture);
+  await button(page, 'SAVE').click();
+}
+
+/** On the add-city page, picks the first city suggested; gives its name. */
+export async function chooseSuggestedCity(page: Page): Promise<string> {
+  await button(page, 'Add').click();
+  await page.getByText('Suggestions', { exact: true }).waitFor();
+  await page
+    .getByRole('button', { name: /^Add ./ })
+    .first()
+    .waitFor();
+  const adds = (await buttonNames(page)).filter(
+    (name) => name.startsWith('Add ') && name !== 'Add ',
+  );
+  if (adds.length === 0) throw new Error('No city is suggested');
+  await button(page, adds[0]).click();
+  return adds[0].slice('Add '.length);
+}
+
+/** From the overview, the destination's day list with its `ordinal`th day unfolded. */
+export async function openSectionDay(page: Page, title: string, ordinal: number): Promise<void> {
+  await button(page, title).first().click();
+  await page.getByRole('button', { name: new RegExp(`^Day ${ordinal} \\(`) }).click();
+}
+
+/** From the overview, the day map of the destination's `ordinal`th day. */
+export async function openDayMap(page: Page, title: string, ordinal: number): Promise<void> {
+  await openSectionDay(page, title, ordinal);
+  await button(page, `Day ${ordinal}`).click();
+  await page.waitForURL(new RegExp(`/trip/tripdaymap/day${ordinal}$`));
+}
+
+/** Chooses the visit's pin on the day map (from the keyboard: a pin may lie under another). */
+export async function chooseVisitPin(page: Page, title: string): Promise<void> {
+  await page
+    .getByRole('button', { name: title, exact: true })
+    .last()
+    .evaluate((element) => (element as HTMLElement).focus({ preventScroll: true }));
+  await page.keyboard.press('Enter');
+  await button(page, 'Delete').waitFor();
+}
+
+/** The stars that mark the visits of the unfolded day (a marked card also shows one that takes no tap). */
+export const visitStars = (page: Page): Locator =>
+  page.getByRole('checkbox', { name: 'Favorite', exact: true, disabled: false });
+
+/**
+ * On the one unfolded day of the destination's day list, slides the card of the
+ * visit of that title (its `index`th) to its star and taps the star; gives the star.
+ */
+export async function tapVisitStar(page: Page, title: string, index: number): Promise<Locator> {
+  const card = button(page, title).last();
+  await scrollTo(page, card);
+  await slideOpen(page, card);
+  const star = visitStars(page).nth(index);
+  await star.click();
+  return star;
+}
+
+/** On the whole-trip map, the suggested provinces in view that the trip does not hold yet. */
+async function offeredProvinces(page: Page, inTrip: Set<string>): Promise<string[]> {
+  const map = page.getByRole('region', { name: 'Trip map' }).last();
+  let offered: string[] = [];
+  await waitUntil(async () => {
+    const names = await map
+      .locator('img.leaflet-marker-icon.leaflet-interactive[alt]')
+      .evaluateAll((images) =>
+        images
+          .filter((image) => {
+            const box = image.getBoundingClientRect();
+            return (
+              box.top >= 0 &&
+              box.left >= 0 &&
+              box.bottom <= window.innerHeight &&
+              box.right <= window.innerWidth
+            );
+          })
+          .map((image) => image.getAttribute('alt') ?? ''),
+      );
+    offered = names.filter((name) => name !== '' && !inTrip.has(name));
+    return offered.length > 0;
+  }, 20);
+  return offered;
+}
+
+/** From the overview, the whole-trip map. */
+export async function openTripMap(page: Page): Promise<void> {
+  await button(page, 'Trip map').last().click();
+  await button(page, 'Back').last().waitFor();
+}
+
+/**
+ * On the whole-trip map, its suggestions switched on and the sheet of the first
+ * suggested province that can be added; gives its name.
+ */
+export async function chooseProvinceOnMap(page: Page, inTrip: Set<string>): Promise<string> {
+  const suggestions = page.getByRole('switch', { name: 'Suggestions' });
+  await suggestions.waitFor();
+  if ((await suggestions.getAttribute('aria-checked')) !== 'true') await suggestions.click();
+  const map = page.getByRole('region', { name: 'Trip map' }).last();
+  const offered = await offeredProvinces(page, inTrip);
+  for (const name of offered) {
+    await map.locator(`img.leaflet-marker-icon[alt="${name}"]`).first().click();
+    const sheet = await page
+      .getByText('Province size')
+      .last()
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (sheet && (await button(page, 'Add').last().isVisible())) return name;
+    await page.goBack();
+  }
+  throw new Error(`None of ${offered.join(', ')} can be added`);
+}
+
+/**
+ * From the overview, the route screen of the connection into the destination,
+ * with the first other way chosen; gives the names of the way taken and the one chosen.
+ */
+export async function chooseOtherWay(page: Page, into: string): Promise<[string, string]> {
+  const balloon = await balloonInto(page, into);
+  await scrollTo(page, balloon);
+  await balloon.click();
+  await page.waitForURL(/\/trip\/routedetails\//);
+  await button(page, 'APPLY').waitFor();
+  // The screen lists the way taken, checked, then the others.
+  const ways = page.getByRole('radio');
+  const shown: [string, string] = [
+    (await ways.nth(0).getAttribute('aria-label')) ?? '',
+    (await ways.nth(1).getAttribute('aria-label')) ?? '',
+  ];
+  if ((await ways.first().getAttribute('aria-checked')) !== 'true')
+    throw new Error('The way taken is not the one checked');
+  await ways.nth(1).click();
+  const apply = button(page, 'APPLY');
+  await waitUntil(async () => (await apply.getAttribute('aria-disabled')) !== 'true');
+  return shown;
 }

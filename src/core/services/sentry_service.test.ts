@@ -414,6 +414,16 @@ describe('SentryService before the client is up', () => {
     expect((await sentItems('event')).map((event) => event.message)).toEqual(['[FEEDBACK] Early']);
   });
 
+  it('fails a feedback that more reports pushed out before it opened', async () => {
+    const sent = SentryService.reportFeedback('Pushed out', undefined, undefined, '{}', true, true);
+    for (let i = 0; i < 30; i++) await SentryService.reportError(new Error(`failure ${i}`));
+    await expect(sent).rejects.toBeInstanceOf(FeedbackNotSentError);
+    await SentryService.initialize();
+    expect((await sentItems('event')).map((event) => event.message)).not.toContain(
+      '[FEEDBACK] Pushed out',
+    );
+  });
+
   it('opens under the environment the staging switch chose before', async () => {
     SentryService.environment = 'staging';
     await SentryService.reportError(new Error('early on staging'));

@@ -166,7 +166,7 @@ function utf8Length(text: string): number {
 }
 
 /** The newest breadcrumbs whose JSON fits in the log budget, oldest first. */
-export function newestLog(crumbs: readonly Breadcrumb[]): Breadcrumb[] {
+function newestLog(crumbs: readonly Breadcrumb[]): Breadcrumb[] {
   let left = LOG_BUDGET_BYTES;
   let first = crumbs.length;
   while (first > 0) {

@@ -8,6 +8,7 @@ export type PlanChangeState = Pick<
   | 'setSelectedDestinations'
   | 'isDirty'
   | 'restoreDirty'
+  | 'validate'
   | 'setUpdating'
   | 'handleError'
   | 'updateTrip'
@@ -33,8 +34,8 @@ export type HandOver = (trip: Trip) => Promise<void>;
  *
  * A change edits the destinations and the changed mark before it asks the
  * server. When it fails before the new trip was handed over, both are put back
- * as they were, so the list shown matches the trip shown and a retry starts
- * from the same state as the first try.
+ * as they were, with the warnings of their days, so the list shown matches the
+ * trip shown and a retry starts from the same state as the first try.
  */
 export async function runPlanChange<T>(
   state: PlanChangeState,
@@ -55,6 +56,8 @@ export async function runPlanChange<T>(
     if (!handedOver) {
       state.setSelectedDestinations(destinations);
       state.restoreDirty(dirty);
+      // The warnings of the days tried would otherwise stay over the trip as it was.
+      state.validate();
     }
     options.onFailure?.();
     state

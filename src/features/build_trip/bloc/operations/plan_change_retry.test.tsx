@@ -118,6 +118,7 @@ test.each(changes)(
     const failures = await change.prepare(trip);
     const destinations = h.bloc.selectedDestinations;
     const dirty = h.bloc.isDirty;
+    const warnings = h.bloc.currentCapMessages();
     const statuses = recordValues(h.bloc.getUpdatingStatus(trip.tripId!));
     localServer().faults.add({
       mode: 'errors',
@@ -131,6 +132,8 @@ test.each(changes)(
     expect(h.bloc.selectedDestinations).toEqual(destinations);
     expect(h.bloc.isDirty).toBe(dirty);
     expect(h.bloc.context?.dirty).toBe(dirty);
+    // The days of the destinations put back add up as before: no warning of the change tried stays.
+    expect(h.bloc.currentCapMessages()).toEqual(warnings);
     expect(h.tripBloc.getActiveTrip()).toBe(trip);
     expect(statusTexts(statuses.values).filter((text) => text.startsWith('updating'))).toHaveLength(
       1,
