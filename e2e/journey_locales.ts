@@ -227,7 +227,7 @@ export function journeyScreensIn(locale: Locale, listed: readonly ListedDays[]):
       places = new Set(trip.days.flatMap((day) => day.visits.map((visit) => visit.title)));
     });
 
-    test('a trip’s overview, an arrival hub, a destination and a day’s map', async () => {
+    test('a trip’s overview, an arrival hub, a destination, its city, a place and a day’s map', async () => {
       const longest = listed.reduce((most, entry) => (entry.days > most.days ? entry : most));
       await page.getByText(longest.shown, { exact: false }).first().click();
       await page.waitForURL(/\/trip\/tripoverview$/);
@@ -266,13 +266,38 @@ export function journeyScreensIn(locale: Locale, listed: readonly ListedDays[]):
       await button(page, trip.destinations[0].title).first().click();
       await page.waitForURL(/\/trip\/tripsectionoverview\//);
       await checkScreen(page, texts, 'destination', trip.destinations[0].title, places);
+      await button(page, upper('info')).click();
+      await page.waitForURL(/\/buildtrip\/addcity$/);
+      await page.getByText(t('activity.other'), { exact: true }).first().waitFor();
+      await checkScreen(page, texts, 'city-details');
+      await back(page, texts);
+      await page.waitForURL(/\/trip\/tripsectionoverview\//);
+
       const dayTwo = t('day_x', 2);
       await page.getByRole('button', { name: new RegExp(`^${dayTwo} \\(`) }).click();
+      const place = trip.days[1].visits[0].title;
+      await button(page, place).first().click();
+      await page.waitForURL(/\/trip\/poidetails$/);
+      await page.getByText(place).filter({ visible: true }).first().waitFor();
+      await checkScreen(page, texts, 'place-details', undefined, places);
+      await back(page, texts);
+      await page.waitForURL(/\/trip\/tripsectionoverview\//);
       await button(page, dayTwo).click();
       await page.waitForURL(/\/trip\/tripdaymap\/day2$/);
       await checkScreen(page, texts, 'day-map', undefined, places);
       await back(page, texts);
       await page.waitForURL(/\/trip\/tripsectionoverview\//);
+      await back(page, texts);
+      await page.waitForURL(/\/trip\/tripoverview$/);
+    });
+
+    test('the trip’s preferences', async () => {
+      await button(page, t('preference.other')).first().click();
+      await page
+        .getByRole('heading', { name: t('trip_preference'), exact: true })
+        .last()
+        .waitFor();
+      await checkScreen(page, texts, 'trip-preferences');
       await back(page, texts);
       await page.waitForURL(/\/trip\/tripoverview$/);
     });
