@@ -43,5 +43,5 @@ export default function DeferredCommunityIcons(props: IconProps): React.JSX.Elem
   }, [IconSet]);
   if (IconSet !== null) return <IconSet {...props} />;
   const size = props.size ?? 12;
-  return <Text style={[props.style, { width: size, height: size }]} />;
+  return <Text testID={props.testID} style={[props.style, { width: size, height: size }]} />;
 }
