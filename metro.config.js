@@ -4,12 +4,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-// The UI kit asks for the set under its older package's name too, which Expo
-// maps to the same module.
-const COMMUNITY_ICONS = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
+const COMMUNITY_ICONS = path.join('@expo', 'vector-icons', 'build', 'MaterialCommunityIcons.js');
 const DEFERRED_COMMUNITY_ICONS = path.join(
   __dirname,
   'src/shared/widgets/deferred_community_icons.tsx',
@@ -21,10 +16,16 @@ config.transformer.getTransformOptions = async () => ({
 });
 // Split modules are fetched before they are required (see the file).
 config.transformer.asyncRequireModulePath = path.join(__dirname, 'metro_async_require.js');
-// In the browser the community icons (the UI kit's own icons among them) come
-// through a stand-in that fetches their glyph table when the first icon shows.
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  platform === 'web' && COMMUNITY_ICONS.has(moduleName)
-    ? { type: 'sourceFile', filePath: DEFERRED_COMMUNITY_ICONS }
-    : context.resolveRequest(context, moduleName, platform);
+// In the browser the community icons (the UI kit's own among them), by whatever
+// name they are asked for, come through a stand-in that fetches their glyph
+// table when the first icon shows; only the stand-in reaches the set itself.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  const deferred =
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(COMMUNITY_ICONS) &&
+    context.originModulePath !== DEFERRED_COMMUNITY_ICONS;
+  return deferred ? { type: 'sourceFile', filePath: DEFERRED_COMMUNITY_ICONS } : resolved;
+};
 module.exports = config;
