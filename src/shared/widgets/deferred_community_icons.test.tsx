@@ -5,7 +5,7 @@ import React from 'react';
 import DeferredCommunityIcons from './deferred_community_icons';
 
 const glyph = (name: keyof typeof CommunityIcons.glyphMap) =>
-  String.fromCodePoint(CommunityIcons.glyphMap[name]);
+  String.fromCodePoint(Number(CommunityIcons.glyphMap[name]));
 
 describe('the deferred community icons', () => {
   test('hold the place empty until the set arrives, then draw the icon, and at once after that', async () => {
