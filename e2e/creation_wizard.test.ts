@@ -7,7 +7,7 @@ import { document } from '../server/src/testing/test_client';
 import { screenshot, serverUrl, unexpected, useBrowser, webUrl } from './browser';
 import { waitForOverview } from './building';
 import { addFault, clearFaults, demoTraveller, openAsDemo, openRoute } from './session';
-import { planningRequests, type PlanningRequest } from './trip_edits';
+import { openAsDemoPastTutorial, planningRequests, type PlanningRequest } from './trip_edits';
 import { signInOnServer } from './trips';
 
 // The creation wizard as the demo traveller walks it, from the first step to the
@@ -146,7 +146,8 @@ describe('the creation wizard', () => {
   const browser = useBrowser();
 
   test('five steps build the trip of the days picked in Thailand, then change it again', async () => {
-    const { page, errors } = await openAsDemo(browser(), ZONE);
+    // The built trip's overview would otherwise lie under its first-use tutorial.
+    const { page, errors } = await openAsDemoPastTutorial(browser(), ZONE);
     const tripsBefore = (await demoTrips()).length;
     // The trip list's "+" opens the wizard.
     await page.getByRole('button', { name: 'Create a trip', exact: true }).click();

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { CONTROL_HEADER } from '../server/src/http/control_access';
 import { openPage, serverUrl } from './browser';
@@ -22,8 +22,9 @@ export async function skipCardTutorial(page: Page): Promise<void> {
 /** Opens the app in a page of its own, tutorial seen, and signs the demo traveller in. */
 export async function openAsDemoPastTutorial(
   browser: Browser,
+  options: BrowserContextOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, '/');
+  const opened = await openPage(browser, '/', options);
   await skipCardTutorial(opened.page);
   await signInAsDemo(opened.page);
   return opened;

@@ -6,7 +6,6 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 
 import { KelvoApp } from './app/kelvo_app';
-import { preloadLaterPages } from './app/lazy_page';
 import { preloadRoute } from './app/pages';
 import { firstScreenShown, setRootElement, StartUpFailed } from './app/root';
 import { initialRouteName } from './app/web_links';
@@ -69,11 +68,6 @@ export async function startUp(): Promise<void> {
       </CompatBlocProvider>
     </LocalizationProvider>,
   );
-
-  // The later pages arrive while the traveller reads the first screen.
-  firstScreenShown()
-    .then(() => preloadLaterPages())
-    .catch((error: unknown) => Log.error('MAIN -> Failed to fetch the later pages ahead', error));
 
   // The report client is no part of the first screen; what is reported before it is up waits for it.
   firstScreenShown()

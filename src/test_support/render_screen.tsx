@@ -6,6 +6,10 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import enUS from '../../assets/translations/en-US.json';
+import ptBR from '../../assets/translations/pt-BR.json';
+import ruRU from '../../assets/translations/ru-RU.json';
+import thTH from '../../assets/translations/th-TH.json';
 import { PendingPage } from '@/app/simple_pages';
 import { LanguageService } from '@/core/services/language_service';
 import { Log } from '@/core/services/log';
@@ -53,6 +57,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * the state holders. Holders it builds itself are disposed when the screen
  * unmounts; the ones handed in are closed by the provider as in the app.
  */
+// The app fetches a language's file when it switches to it; a screen under test switches at once.
+const translationFiles = { 'en-US': enUS, 'pt-BR': ptBR, 'ru-RU': ruRU, 'th-TH': thTH };
+
 export function renderScreen(
   ui: React.ReactElement,
   options: RenderScreenOptions = {},
@@ -60,6 +67,7 @@ export function renderScreen(
   const locale = options.locale ?? FALLBACK_LOCALE;
   if (!Localization.isSupported(locale)) throw new Error(`Unsupported locale ${locale}`);
   // The language switches at once; only saving the choice is asynchronous.
+  Localization.provideForTests(translationFiles);
   Localization.setLocale(locale).catch((e: unknown) =>
     Log.error(`TEST -> Could not save the locale ${locale}`, e),
   );

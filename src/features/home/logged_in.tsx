@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Snackbar, Text } from 'react-native-paper';
 import { map } from 'rxjs';
 
-import { laterPage } from '@/app/lazy_page';
+import { laterPage, preloadLaterPages } from '@/app/lazy_page';
 import { AuthService } from '@/core/services/auth_service';
 import { GlobalService } from '@/core/services/global_service';
+import { Log } from '@/core/services/log';
 import {
   initializeServicesDependingOnContext,
   releaseConnectivityHost,
@@ -31,6 +32,12 @@ export type SignedInBuilder = () => React.ReactNode;
  * never navigates: every sign-in and sign-out anywhere swaps them in place.
  */
 function LoginGate({ builder }: { builder: SignedInBuilder }): React.JSX.Element {
+  // Once the permission requests are answered, the later pages arrive while the splash plays.
+  useEffect(() => {
+    preloadLaterPages().catch((error: unknown) =>
+      Log.error('HOME -> Failed to fetch the later pages ahead', error),
+    );
+  }, []);
   const splashed = useObservable(() => GlobalService.splashed, []);
   const signedIn = useObservable(
     () => AuthService.authStateChanges.pipe(map((user) => user !== null)),

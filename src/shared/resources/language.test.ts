@@ -8,8 +8,8 @@ jest.mock('expo-localization', () => ({
 }));
 
 // A deliberately incomplete file, so that the fallback titles show.
-jest.mock('../tools/translation_assets', () => ({
-  translationAssets: {
+jest.mock('../tools/translation_assets', () => {
+  const files: Record<string, unknown> = {
     'en-US': {
       sunday: 'Sunday',
       slow_pace: 'Slow pace',
@@ -28,8 +28,15 @@ jest.mock('../tools/translation_assets', () => ({
     'ru-RU': {
       x_day: { one: '{} день', few: '{} дня', many: '{} дней', other: '{} дня' },
     },
-  },
-}));
+  };
+  return {
+    fallbackTranslations: files['en-US'],
+    translationAssets: {
+      'en-US': async () => files['en-US'],
+      'ru-RU': async () => files['ru-RU'],
+    },
+  };
+});
 
 beforeEach(async () => {
   Localization.resetForTests();

@@ -5,25 +5,24 @@ jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }],
 }));
 
-jest.mock('../tools/translation_assets', () => ({
-  translationAssets: {
-    'en-US': {
-      walking_area: { one: 'Walking area', other: 'Walking areas' },
-      beach: { one: 'Beach', other: 'Beaches' },
-      taxi: 'Taxi',
-      plane: 'Plane',
-      english: 'English',
-      // Interface texts whose keys a server word could name.
-      show: 'Filter by',
-      park: 'Parks and nature reserves',
-      subtype_temple: 'Temple',
-      subtype_show: 'Cabaret show',
-      dish_pad_thai: 'Pad thai',
-      fmt_concatenation: '{}; ',
-      fmt_concatenation_last_item: '{} & ',
-    },
-  },
-}));
+jest.mock('../tools/translation_assets', () => {
+  const english = {
+    walking_area: { one: 'Walking area', other: 'Walking areas' },
+    beach: { one: 'Beach', other: 'Beaches' },
+    taxi: 'Taxi',
+    plane: 'Plane',
+    english: 'English',
+    // Interface texts whose keys a server word could name.
+    show: 'Filter by',
+    park: 'Parks and nature reserves',
+    subtype_temple: 'Temple',
+    subtype_show: 'Cabaret show',
+    dish_pad_thai: 'Pad thai',
+    fmt_concatenation: '{}; ',
+    fmt_concatenation_last_item: '{} & ',
+  };
+  return { fallbackTranslations: english, translationAssets: { 'en-US': async () => english } };
+});
 
 beforeEach(() => Localization.resetForTests());
 

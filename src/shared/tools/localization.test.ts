@@ -6,8 +6,11 @@ import { Localization, LOCALE_PREFERENCE_KEY } from './localization';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
-jest.mock('./translation_assets', () => ({
-  translationAssets: {
+// Every file but the fallback arrives once this settles, as a chunk would.
+let mockArrival: Promise<void> = Promise.resolve();
+
+jest.mock('./translation_assets', () => {
+  const files: Record<string, unknown> = {
     'en-US': {
       plain: 'A plain text',
       nested: { deeper: { leaf: 'Leaf text' } },
@@ -34,12 +37,23 @@ jest.mock('./translation_assets', () => ({
     },
     'th-TH': ['not', 'a', 'translation', 'file'],
     'pt-BR': { broken: 12 },
-  },
-}));
+  };
+  const fetchFile = async (locale: string) => {
+    await mockArrival;
+    return files[locale];
+  };
+  return {
+    fallbackTranslations: files['en-US'],
+    translationAssets: Object.fromEntries(
+      Object.keys(files).map((locale) => [locale, () => fetchFile(locale)]),
+    ),
+  };
+});
 
 const deviceLocales = getLocales as jest.Mock;
 
 beforeEach(async () => {
+  mockArrival = Promise.resolve();
   Localization.resetForTests();
   await AsyncStorage.clear();
   deviceLocales.mockReturnValue([{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }]);
@@ -179,4 +193,34 @@ describe('the chosen locale', () => {
       expect(Localization.plural('day', 1)).toBe('day.other');
     },
   );
+
+  test('a file that cannot be fetched is reported and every lookup answers its key', async () => {
+    mockArrival = Promise.reject(new Error('offline'));
+    const errors: string[] = [];
+    Log.setOutput({ output: (lines) => errors.push(...lines) });
+    try {
+      await Localization.setLocale('ru-RU');
+    } finally {
+      Log.setOutput(null);
+    }
+    expect(errors[0]).toBe('[  ERROR] LANGUAGE -> Could not fetch the translations of ru-RU');
+    expect(Localization.currentLocale).toBe('ru-RU');
+    expect(Localization.plural('day', 2)).toBe('day.other');
+  });
+
+  test('a later choice wins over an earlier one whose file arrives after it', async () => {
+    let release: () => void = () => undefined;
+    mockArrival = new Promise((resolve) => (release = resolve));
+    const heard: string[] = [];
+    Localization.subscribe((locale) => heard.push(locale));
+    const first = Localization.setLocale('ru-RU');
+    mockArrival = Promise.resolve();
+    await Localization.setLocale('en-US');
+    release();
+    await first;
+
+    expect(Localization.currentLocale).toBe('en-US');
+    expect(heard).toEqual(['en-US']);
+    expect(Localization.plural('day', 2)).toBe('2 days');
+  });
 });

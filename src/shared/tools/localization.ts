@@ -3,7 +3,7 @@ import { getLocales } from 'expo-localization';
 
 import { LanguageService } from '../../core/services/language_service';
 import { Log } from '../../core/services/log';
-import { translationAssets } from './translation_assets';
+import { fallbackTranslations, translationAssets } from './translation_assets';
 
 export const FALLBACK_LOCALE = 'en-US';
 /** Preference under which the traveller's chosen locale survives restarts. */
@@ -42,6 +42,10 @@ export class Localization {
   private static pluralRules = new Map<string, Intl.PluralRules>();
   private static pluralRulesClass: PluralRulesClass | null = null;
   private static bundledPluralRules: Promise<void> | null = null;
+  // Files fetched so far: a switch to one of them applies at once.
+  private static files = new Map<string, TranslationFile>();
+  // Only the latest switch applies, however late an earlier one's file arrives.
+  private static switches = 0;
 
   static get currentLocale(): string {
     return Localization.locale;
@@ -55,7 +59,8 @@ export class Localization {
   static async initialize(): Promise<void> {
     const saved = await Localization.readSavedLocale();
     await Localization.preparePluralRules();
-    Localization.apply(saved ?? Localization.deviceLocale());
+    const applying = Localization.apply(saved ?? Localization.deviceLocale());
+    if (applying !== undefined) await applying;
   }
 
   /** Switches the app's language and saves the choice for the next launch. */
@@ -63,10 +68,11 @@ export class Localization {
     if (!Localization.isSupported(locale)) {
       throw new Error(`Unsupported locale ${locale}`);
     }
-    // Applied at once unless the bundled plural rules must be fetched first.
+    // Applied at once unless the bundled plural rules or the file must be fetched first.
     const preparing = Localization.preparePluralRules();
     if (preparing !== undefined) await preparing;
-    Localization.apply(locale);
+    const applying = Localization.apply(locale);
+    if (applying !== undefined) await applying;
     await AsyncStorage.setItem(LOCALE_PREFERENCE_KEY, locale);
   }
 
@@ -95,6 +101,14 @@ export class Localization {
     return fill(text, args ?? [String(count)]);
   }
 
+  /** Hands over translation files as if fetched, so a test's switch to them applies at once. */
+  static provideForTests(files: Readonly<Record<string, unknown>>): void {
+    for (const [locale, raw] of Object.entries(files)) {
+      const file = readTranslationFile(raw);
+      if (file !== null) Localization.files.set(locale, file);
+    }
+  }
+
   static resetForTests(): void {
     Localization.locale = FALLBACK_LOCALE;
     Localization.file = {};
@@ -103,6 +117,8 @@ export class Localization {
     Localization.pluralRules.clear();
     Localization.pluralRulesClass = null;
     Localization.bundledPluralRules = null;
+    Localization.switches = 0;
+    Localization.files.clear();
   }
 
   /**
@@ -155,26 +171,44 @@ export class Localization {
     );
   }
 
+  /** Before the first locale applies, lookups answer from the fallback locale's file. */
   private static ensureLoaded(): void {
-    if (!Localization.loaded) Localization.load(Localization.locale);
+    if (Localization.loaded) return;
+    Localization.loaded = true;
+    Localization.file = readTranslationFile(fallbackTranslations) ?? {};
   }
 
-  private static apply(locale: string): void {
-    Localization.load(locale);
+  /** Switches at once when the locale's file is at hand; otherwise once it has been fetched. */
+  private static apply(locale: string): Promise<void> | undefined {
+    const ticket = ++Localization.switches;
+    const known = Localization.files.get(locale);
+    if (known !== undefined) {
+      Localization.switchTo(locale, known);
+      return undefined;
+    }
+    return Localization.fetchFile(locale).then((file) => {
+      if (file !== null) Localization.files.set(locale, file);
+      // Without its file every lookup answers with its key, so screens show readable titles.
+      if (ticket === Localization.switches) Localization.switchTo(locale, file ?? {});
+    });
+  }
+
+  private static switchTo(locale: string, file: TranslationFile): void {
+    Localization.locale = locale;
+    Localization.loaded = true;
+    Localization.file = file;
     for (const listener of [...Localization.listeners]) listener(locale);
   }
 
-  private static load(locale: string): void {
-    Localization.locale = locale;
-    Localization.loaded = true;
-    const file = readTranslationFile(translationAssets[locale]);
-    if (file === null) {
-      // Every lookup then answers with its key, so screens show readable titles.
-      Log.error(`LANGUAGE -> Could not load the translations of ${locale}`);
-      Localization.file = {};
-      return;
+  private static async fetchFile(locale: string): Promise<TranslationFile | null> {
+    try {
+      const file = readTranslationFile(await translationAssets[locale]());
+      if (file === null) Log.error(`LANGUAGE -> Could not load the translations of ${locale}`);
+      return file;
+    } catch (error) {
+      Log.error(`LANGUAGE -> Could not fetch the translations of ${locale}`, error);
+      return null;
     }
-    Localization.file = file;
   }
 
   private static async readSavedLocale(): Promise<string | null> {

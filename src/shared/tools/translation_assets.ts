@@ -1,13 +1,14 @@
-// The translation files travel inside the bundle, so loading one never waits
-// on the file system; each is still read as untrusted JSON by the layer.
+// English, the fallback, travels in the entry script, so a lookup can always
+// answer at once; each other language arrives as a chunk of its own when the
+// traveller's locale asks for it. Every file is still read as untrusted JSON by
+// the layer.
 import enUS from '../../../assets/translations/en-US.json';
-import ptBR from '../../../assets/translations/pt-BR.json';
-import ruRU from '../../../assets/translations/ru-RU.json';
-import thTH from '../../../assets/translations/th-TH.json';
 
-export const translationAssets: Readonly<Record<string, unknown>> = {
-  'en-US': enUS,
-  'pt-BR': ptBR,
-  'ru-RU': ruRU,
-  'th-TH': thTH,
+export const fallbackTranslations: unknown = enUS;
+
+export const translationAssets: Readonly<Record<string, () => Promise<unknown>>> = {
+  'en-US': async () => enUS,
+  'pt-BR': () => import('../../../assets/translations/pt-BR.json').then((file) => file.default),
+  'ru-RU': () => import('../../../assets/translations/ru-RU.json').then((file) => file.default),
+  'th-TH': () => import('../../../assets/translations/th-TH.json').then((file) => file.default),
 };
