@@ -266,6 +266,19 @@ export function journeyScreensIn(locale: Locale, listed: readonly ListedDays[]):
       await button(page, trip.destinations[0].title).first().click();
       await page.waitForURL(/\/trip\/tripsectionoverview\//);
       await checkScreen(page, texts, 'destination', trip.destinations[0].title, places);
+      // The dates title asks for the destination's number of days.
+      const { title: home, daysNum } = trip.destinations[0];
+      await page
+        .getByRole('button', { name: new RegExp(`\\(${daysNum} [^\\d)]+\\)$`) })
+        .first()
+        .click();
+      await page.getByText(t('number_of_days_in_x', home), { exact: true }).waitFor();
+      await checkScreen(page, texts, 'days-dialog');
+      await button(page, upper('cancel')).click();
+      await page.getByText(t('number_of_days_in_x', home), { exact: true }).waitFor({
+        state: 'detached',
+      });
+
       await button(page, upper('info')).click();
       await page.waitForURL(/\/buildtrip\/addcity$/);
       await page.getByText(t('activity.other'), { exact: true }).first().waitFor();
