@@ -138,11 +138,11 @@ export async function sentMails(): Promise<{
 }
 
 /** Switches a fault of the local server on, for this file's server only. */
-export async function addFault(spec: Record<string, unknown>): Promise<void> {
+export async function addFault(fault: Record<string, unknown>): Promise<void> {
   const answer = await fetch(`${serverUrl}/__control/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', [CONTROL_HEADER]: '1' },
-    body: JSON.stringify(spec),
+    body: JSON.stringify(fault),
   });
   if (answer.status !== 201) throw new Error(`The fault was refused: ${await answer.text()}`);
 }
