@@ -26,8 +26,8 @@ function nameOf(id: string): string {
 
 /**
  * A picture for any place id: a gradient in the place's own colours with its name.
- * The app fills wide boxes with it and crops top and bottom, so the name sits in
- * the band that stays visible.
+ * The app fills wide boxes and small square tiles with it, cropping top and
+ * bottom or both sides, so the name sits centred, where either crop leaves it.
  */
 export function placeImage(id: string, width: number): string {
   const height = Math.round((width * 2) / 3);
@@ -41,7 +41,7 @@ export function placeImage(id: string, width: number): string {
 <rect width="${width}" height="${height}" fill="url(#g)"/>
 <circle cx="${Math.round(width * 0.8)}" cy="${Math.round(height * 0.25)}" r="${Math.round(height * 0.12)}" fill="hsl(45,90%,75%)" opacity="0.8"/>
 <path d="M0 ${height} L${Math.round(width * 0.3)} ${Math.round(height * 0.55)} L${Math.round(width * 0.55)} ${Math.round(height * 0.8)} L${Math.round(width * 0.75)} ${Math.round(height * 0.6)} L${width} ${height} Z" fill="hsl(${hue},35%,25%)" opacity="0.7"/>
-<text x="${Math.round(width / 20)}" y="${Math.round(height * 0.3)}" font-family="sans-serif" font-size="${size}" fill="#ffffff">${name}</text>
+<text x="${Math.round(width / 2)}" y="${Math.round(height * 0.45)}" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="#ffffff">${name}</text>
 </svg>`;
 }
 
