@@ -124,26 +124,30 @@ describe('start-up', () => {
     expect(order.at(-1)).toBe('CacheService');
   });
 
-  // Last: the first screen, once shown, stays shown for the rest of the file.
-  it('once the first screen is up, starts the report client and the holders; a failed start is reported and runs again when asked', async () => {
+  it('runs a failed later start again at the next ask', async () => {
     const order: string[] = [];
     recordSteps(order, 'TripService');
-    const reportError = jest.spyOn(SentryService, 'reportError').mockResolvedValue();
     await startUp();
-    await new Promise((r) => setImmediate(r));
-    expect(order).toEqual(FIRST_SCREEN_STEPS);
-
-    const root = render(<Root />);
-    await waitFor(() =>
-      expect(reportError).toHaveBeenCalledWith(new Error('TripService failed'), expect.anything()),
-    );
-    expect(order).toContain('SentryService');
+    await expect(startLater()).rejects.toThrow('TripService failed');
     expect(order).not.toContain('CacheService');
 
     jest.spyOn(TripService, 'initialize').mockResolvedValue();
     await startLater();
     expect(order.at(-1)).toBe('fetchAvailablePoints');
     expect(await holdersBuilt()).not.toBeNull();
+  });
+
+  // Last: the first screen, once shown, stays shown for the rest of the file.
+  it('starts the report client only once the first screen is up, and no holders with it', async () => {
+    const order: string[] = [];
+    recordSteps(order);
+    await startUp();
+    await new Promise((r) => setImmediate(r));
+    expect(order).not.toContain('SentryService');
+
+    const root = render(<Root />);
+    await waitFor(() => expect(order.at(-1)).toBe('SentryService'));
+    expect(order).not.toContain('TripService');
     root.unmount();
   });
 });

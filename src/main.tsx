@@ -3,7 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 
 import { KelvoApp } from './app/kelvo_app';
-import { planLaterStart, startedHolders, startLater } from './app/later_start';
+import { planLaterStart, startedHolders } from './app/later_start';
 import { preloadRoute } from './app/pages';
 import { firstScreenShown, setRootElement, StartUpFailed } from './app/root';
 import { initialRouteName } from './app/web_links';
@@ -25,6 +25,8 @@ async function startFirstScreenServices(): Promise<void> {
 export async function startUp(): Promise<void> {
   const services = startFirstScreenServices();
   // The state holders and the data services build on the first screen's services.
+  // They start when the sign-in gate comes up or a later page is asked for
+  // (lazy_page.tsx), so that nothing of theirs loads before the first texts.
   planLaterStart(() =>
     services.then(() => import('./app/later_pages')).then((later) => later.startApp()),
   );
@@ -48,19 +50,10 @@ export async function startUp(): Promise<void> {
     </LocalizationProvider>,
   );
 
-  // What the first screen does not use starts once it is up; the report client
-  // among it holds what is reported before then until it is up.
+  // The report client is no part of the first screen; what is reported before it is up waits for it.
   firstScreenShown()
-    .then(() => {
-      SentryService.initialize().catch((error: unknown) =>
-        Log.error('MAIN -> Failed to start the report client', error),
-      );
-      startLater().catch((error: unknown) => {
-        Log.error('MAIN -> Failed to start the state holders', error);
-        SentryService.reportError(error, (error as Error | undefined)?.stack);
-      });
-    })
-    .catch((error: unknown) => Log.error('MAIN -> Failed to start after the first screen', error));
+    .then(() => SentryService.initialize())
+    .catch((error: unknown) => Log.error('MAIN -> Failed to start the report client', error));
 }
 
 async function lockPortrait(): Promise<void> {

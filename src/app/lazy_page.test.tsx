@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { FrameworkErrors } from '../env/framework_errors';
 import type { AppHolders } from '../features/my_trips/bloc/bloc_provider';
 import { renderScreen } from '../test_support/render_screen';
-import { laterPage, lazyPage } from './lazy_page';
+import { laterPage, lazyPage, preloadLaterPages } from './lazy_page';
 import { planLaterStart, resetLaterStartForTests } from './later_start';
 
 // The later pages' chunk holds every page; one stands in for them here.
@@ -101,5 +101,16 @@ describe('laterPage', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('About Kelvo')).toBeTruthy();
     expect(start).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts the holders when the later pages are fetched ahead, once only', async () => {
+    const start = jest.fn(async () => ({}) as AppHolders);
+    planLaterStart(start);
+    await preloadLaterPages();
+    await preloadLaterPages();
+    const About = laterPage((m) => m.AboutWidget);
+    render(<About />);
+    expect(await screen.findByText('About Kelvo')).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });

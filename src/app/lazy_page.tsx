@@ -102,9 +102,13 @@ export function laterPage<P extends object>(
   );
 }
 
-/** Fetches the later pages' chunk, so the screens after the first one open without a wait. */
+/**
+ * Fetches the later pages' chunk and starts the holders, so the screens after
+ * the first one open without a wait. The first screen asks once its own texts
+ * are up: started any earlier, the chunk's fetch competes with them.
+ */
 export function preloadLaterPages(): Promise<void> {
-  return import('./later_pages').then(() => undefined);
+  return Promise.all([import('./later_pages'), startLater()]).then(() => undefined);
 }
 
 const styles = StyleSheet.create({
