@@ -6,7 +6,6 @@ import React from 'react';
 
 import { LoggedInHome } from '../features/home/logged_in';
 import { laterPage } from './lazy_page';
-import { NotFoundPage } from './simple_pages';
 import { type PageName, type PageProps, resolveRoute } from './route_generator';
 
 // Pages that load on demand can be fetched ahead (see lazy_page.tsx).
@@ -35,7 +34,7 @@ const pages: PageTable = {
   FeedbackPage: laterPage((m) => m.FeedbackPage),
   AboutWidget: laterPage((m) => m.AboutWidget),
   KitGallery: laterPage((m) => m.KitGallery),
-  NotFound: NotFoundPage,
+  NotFound: laterPage((m) => m.NotFoundPage),
 };
 
 /** Fetches the page a route opens ahead of its first render, where that page loads on demand. */
