@@ -75,6 +75,12 @@ const apolloOnlyInItsClient = {
   message:
     'Only core/clients/gql_client.ts, fetched on the first GraphQL call, uses the client library.',
 };
+const axiosOnlyInItsClient = {
+  group: ['axios', 'axios/*'],
+  allowTypeImports: true,
+  message:
+    'Only core/clients/axios_client.ts, fetched with the first data request, uses the HTTP library.',
+};
 const restrictedImports = (paths, patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
 });
@@ -113,12 +119,21 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...TESTS, 'src/test_support/**', 'src/core/clients/gql_client.ts'],
-    rules: restrictedImports(lightImports, [apolloOnlyInItsClient]),
+    ignores: [
+      ...TESTS,
+      'src/test_support/**',
+      'src/core/clients/gql_client.ts',
+      'src/core/clients/axios_client.ts',
+    ],
+    rules: restrictedImports(lightImports, [apolloOnlyInItsClient, axiosOnlyInItsClient]),
   },
   {
     files: ['src/core/clients/gql_client.ts'],
-    rules: restrictedImports(lightImports, []),
+    rules: restrictedImports(lightImports, [axiosOnlyInItsClient]),
+  },
+  {
+    files: ['src/core/clients/axios_client.ts'],
+    rules: restrictedImports(lightImports, [apolloOnlyInItsClient]),
   },
   {
     files: ['server/**/*.ts'],
