@@ -81,6 +81,20 @@ const axiosOnlyInItsClient = {
   message:
     'Only core/clients/axios_client.ts, fetched with the first data request, uses the HTTP library.',
 };
+// The services, clients and records start with the app; dates are formatted
+// only where pages show them.
+const START_UP_MODULES = [
+  'src/core/clients/**',
+  'src/core/services/**',
+  'src/core/models/**',
+  'src/shared/tools/**',
+  'src/shared/utilities/trip_view_model_helpers.ts',
+];
+const noDateFormats = {
+  group: ['date-fns', 'date-fns/*'],
+  allowTypeImports: true,
+  message: 'Dates are formatted in shared/utilities/date_formats.ts, which pages reach.',
+};
 const restrictedImports = (paths, patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
 });
@@ -126,6 +140,15 @@ module.exports = defineConfig([
       'src/core/clients/axios_client.ts',
     ],
     rules: restrictedImports(lightImports, [apolloOnlyInItsClient, axiosOnlyInItsClient]),
+  },
+  {
+    files: START_UP_MODULES,
+    ignores: [...TESTS, 'src/core/clients/gql_client.ts', 'src/core/clients/axios_client.ts'],
+    rules: restrictedImports(lightImports, [
+      apolloOnlyInItsClient,
+      axiosOnlyInItsClient,
+      noDateFormats,
+    ]),
   },
   {
     files: ['src/core/clients/gql_client.ts'],
