@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Snackbar, Text } from 'react-native-paper';
 import { map } from 'rxjs';
 
 import { laterPage, preloadLaterPages } from '@/app/lazy_page';
@@ -14,6 +13,7 @@ import {
 } from '@/env/initialize_services';
 import { SplashScreen } from '@/shared/misc/splash_screen';
 import { KelvoColors } from '@/shared/styles/colors';
+import { Icon, Snackbar, Text } from '@/shared/widgets/paper_parts';
 import { PermissionRequisitioner } from '@/shared/widgets/permission_requisitioner';
 import { useObservable } from '@/shared/widgets/use_observable';
 import { UpgradeEnforcer } from '@/shared/widgets/wrappers/upgrade_enforcer';
