@@ -13,7 +13,8 @@ import {
 } from '@/env/initialize_services';
 import { SplashScreen } from '@/shared/misc/splash_screen';
 import { KelvoColors } from '@/shared/styles/colors';
-import { Icon, Snackbar, Text } from '@/shared/widgets/paper_parts';
+import { ToastBar } from '@/shared/widgets/dialogs/toast_bar';
+import { Icon, Text } from '@/shared/widgets/paper_parts';
 import { PermissionRequisitioner } from '@/shared/widgets/permission_requisitioner';
 import { useObservable } from '@/shared/widgets/use_observable';
 import { UpgradeEnforcer } from '@/shared/widgets/wrappers/upgrade_enforcer';
@@ -80,12 +81,12 @@ export function LoggedIn({ builder }: { builder: SignedInBuilder }): React.JSX.E
           <LoginGate builder={builder} />
         </PermissionRequisitioner>
       </UpgradeEnforcer>
-      <Snackbar visible={notice !== null} duration={notice?.duration ?? 5000} onDismiss={dismiss}>
+      <ToastBar visible={notice !== null} duration={notice?.duration ?? 5000} onDismiss={dismiss}>
         <View style={styles.row}>
           <Icon source="wifi-off" color="white" size={20} />
           <Text style={styles.noticeText}>{notice?.text}</Text>
         </View>
-      </Snackbar>
+      </ToastBar>
     </View>
   );
 }
