@@ -65,6 +65,11 @@ const lightImports = [
       'SentryService fetches the error-report SDK with import() once the first screen is up.',
   },
   {
+    name: '@react-native-community/netinfo',
+    allowTypeImports: true,
+    message: 'The connectivity notice fetches it with import() once the permissions are answered.',
+  },
+  {
     name: 'intl-pluralrules',
     message: 'Localization fetches the bundled plural rules only where needed.',
   },

@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 
 import { AnalyticsService } from '../core/services/analytics_service';
 import { AuthService } from '../core/services/auth_service';
@@ -53,7 +53,9 @@ async function startContextServices(): Promise<void> {
     );
   }
   if (connectivitySubscription === null) {
-    connectivitySubscription = NetInfo.addEventListener(onConnectivity);
+    // The connectivity library is no part of the first screen: it comes once the permissions are answered.
+    const { default: NetInfo } = await import('@react-native-community/netinfo');
+    connectivitySubscription ??= NetInfo.addEventListener(onConnectivity);
   }
 }
 
