@@ -87,6 +87,8 @@ const FIRST_SCREEN = [
   'src/shared/widgets/ui_elements/decorative_icon.tsx',
   'src/shared/widgets/wrappers/upgrade_enforcer.tsx',
 ];
+// The pages of src/app that come with the later pages.
+const LATER_IN_APP = ['src/app/later_pages.ts', 'src/app/simple_pages.tsx'];
 const LIBRARY_PARTS = [
   'src/shared/widgets/paper_parts.ts',
   'src/shared/resources/graphics/svg_parts.ts',
@@ -153,7 +155,7 @@ module.exports = defineConfig([
   {
     files: FIRST_SCREEN,
     // The phones' twins of the parts modules take the pieces from the index.
-    ignores: [...TESTS, 'src/core/clients/gql_client.ts', ...LIBRARY_PARTS],
+    ignores: [...TESTS, 'src/core/clients/gql_client.ts', ...LIBRARY_PARTS, ...LATER_IN_APP],
     rules: restrictedImports([...lightImports, ...firstScreenImports], [apolloOnlyInItsClient]),
   },
   {
