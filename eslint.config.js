@@ -111,6 +111,26 @@ const apolloOnlyInItsClient = {
   message:
     'Only core/clients/gql_client.ts, fetched on the first GraphQL call, uses the client library.',
 };
+const axiosOnlyInItsClient = {
+  group: ['axios', 'axios/*'],
+  allowTypeImports: true,
+  message:
+    'Only core/clients/axios_client.ts, fetched with the first data request, uses the HTTP library.',
+};
+// The services, clients and records start with the app; dates are formatted
+// only where pages show them.
+const START_UP_MODULES = [
+  'src/core/clients/**',
+  'src/core/services/**',
+  'src/core/models/**',
+  'src/shared/tools/**',
+  'src/shared/utilities/trip_view_model_helpers.ts',
+];
+const noDateFormats = {
+  group: ['date-fns', 'date-fns/*'],
+  allowTypeImports: true,
+  message: 'Dates are formatted in shared/utilities/date_formats.ts, which pages reach.',
+};
 const restrictedImports = (paths, patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
 });
@@ -149,8 +169,22 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...TESTS, 'src/test_support/**', 'src/core/clients/gql_client.ts'],
-    rules: restrictedImports(lightImports, [apolloOnlyInItsClient]),
+    ignores: [
+      ...TESTS,
+      'src/test_support/**',
+      'src/core/clients/gql_client.ts',
+      'src/core/clients/axios_client.ts',
+    ],
+    rules: restrictedImports(lightImports, [apolloOnlyInItsClient, axiosOnlyInItsClient]),
+  },
+  {
+    files: START_UP_MODULES,
+    ignores: [...TESTS, 'src/core/clients/gql_client.ts', 'src/core/clients/axios_client.ts'],
+    rules: restrictedImports(lightImports, [
+      apolloOnlyInItsClient,
+      axiosOnlyInItsClient,
+      noDateFormats,
+    ]),
   },
   {
     files: FIRST_SCREEN,
@@ -160,7 +194,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/core/clients/gql_client.ts'],
-    rules: restrictedImports(lightImports, []),
+    rules: restrictedImports(lightImports, [axiosOnlyInItsClient]),
+  },
+  {
+    files: ['src/core/clients/axios_client.ts'],
+    rules: restrictedImports(lightImports, [apolloOnlyInItsClient]),
   },
   {
     files: ['server/**/*.ts'],
