@@ -254,7 +254,12 @@ module.exports = defineConfig([
     files: ENTRY_MODULES,
     rules: restrictedImports(
       [...lightImports, ...firstScreenImports],
-      [apolloOnlyInItsClient, axiosOnlyInItsClient, holdersAfterFirstScreen],
+      [
+        apolloOnlyInItsClient,
+        axiosOnlyInItsClient,
+        holdersAfterFirstScreen,
+        catalogueWithLaterPages,
+      ],
     ),
   },
   {
