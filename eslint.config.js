@@ -82,10 +82,16 @@ const FIRST_SCREEN = [
   'src/shared/misc/splash_screen.tsx',
   'src/shared/resources/**',
   'src/shared/styles/**',
-  'src/shared/widgets/dialogs/**',
+  'src/shared/widgets/dialogs/{dialog_frame,dialog_host,error_dialog,kelvo_dialog,toast_bar}.tsx',
   'src/shared/widgets/permission_requisitioner.tsx',
   'src/shared/widgets/ui_elements/decorative_icon.tsx',
   'src/shared/widgets/wrappers/upgrade_enforcer.tsx',
+];
+// The pages of src/app that come with the later pages.
+const LATER_IN_APP = ['src/app/later_pages.ts', 'src/app/simple_pages.tsx'];
+const PICTURE_CATALOGUE = [
+  'src/shared/resources/graphics/picture.tsx',
+  'src/shared/resources/graphics/picture_catalogue.ts',
 ];
 const LIBRARY_PARTS = [
   'src/shared/widgets/paper_parts.ts',
@@ -103,6 +109,12 @@ const firstScreenImports = [
     message: 'The first screen takes its vector elements from shared/resources/graphics/svg_parts.',
   },
 ];
+// Every pin and tile of the app is built when the catalogue loads.
+const catalogueWithLaterPages = {
+  group: ['**/graphics/picture', '**/graphics/picture_catalogue'],
+  message:
+    'The first screen draws its pictures from their drawings (graphics/drawn_picture, graphics/scenes).',
+};
 const apolloOnlyInItsClient = {
   group: ['@apollo/client', '@apollo/client/*'],
   allowTypeImports: true,
@@ -203,20 +215,32 @@ module.exports = defineConfig([
     ],
     rules: restrictedImports(lightImports, [apolloOnlyInItsClient, axiosOnlyInItsClient]),
   },
+  // The modules that start with the app are first-screen modules too: a block
+  // replaces the restrictions of an earlier one for the files both match.
   {
     files: START_UP_MODULES,
     ignores: [...TESTS, 'src/core/clients/gql_client.ts', 'src/core/clients/axios_client.ts'],
-    rules: restrictedImports(lightImports, [
-      apolloOnlyInItsClient,
-      axiosOnlyInItsClient,
-      noDateFormats,
-    ]),
+    rules: restrictedImports(
+      [...lightImports, ...firstScreenImports],
+      [apolloOnlyInItsClient, axiosOnlyInItsClient, noDateFormats, catalogueWithLaterPages],
+    ),
   },
   {
     files: FIRST_SCREEN,
     // The phones' twins of the parts modules take the pieces from the index.
-    ignores: [...TESTS, 'src/core/clients/gql_client.ts', ...LIBRARY_PARTS],
-    rules: restrictedImports([...lightImports, ...firstScreenImports], [apolloOnlyInItsClient]),
+    ignores: [
+      ...TESTS,
+      ...START_UP_MODULES,
+      'src/core/clients/gql_client.ts',
+      'src/core/clients/axios_client.ts',
+      ...LIBRARY_PARTS,
+      ...LATER_IN_APP,
+      ...PICTURE_CATALOGUE,
+    ],
+    rules: restrictedImports(
+      [...lightImports, ...firstScreenImports],
+      [apolloOnlyInItsClient, axiosOnlyInItsClient, catalogueWithLaterPages],
+    ),
   },
   {
     files: ['src/core/clients/gql_client.ts'],
@@ -230,7 +254,12 @@ module.exports = defineConfig([
     files: ENTRY_MODULES,
     rules: restrictedImports(
       [...lightImports, ...firstScreenImports],
-      [apolloOnlyInItsClient, axiosOnlyInItsClient, holdersAfterFirstScreen],
+      [
+        apolloOnlyInItsClient,
+        axiosOnlyInItsClient,
+        holdersAfterFirstScreen,
+        catalogueWithLaterPages,
+      ],
     ),
   },
   {
