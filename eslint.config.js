@@ -75,6 +75,26 @@ const apolloOnlyInItsClient = {
   message:
     'Only core/clients/gql_client.ts, fetched on the first GraphQL call, uses the client library.',
 };
+const signInSdkOnlyInItsModules = {
+  group: [
+    'firebase/*',
+    '@firebase/*',
+    'expo-auth-session',
+    'expo-auth-session/*',
+    'expo-web-browser',
+  ],
+  allowTypeImports: true,
+  message:
+    'AuthService fetches the sign-in SDK with import() (core/services/platform/firebase_sign_in.ts); only that module, the platform set-up it uses and the screens of the later pages use it.',
+};
+// The screens among them come with the later pages, never with the entry script.
+const SIGN_IN_SDK_USERS = [
+  'src/core/services/platform/firebase_*.ts',
+  'src/core/services/platform/provider_sign_in.ts',
+  'src/features/authorization/login_widget.tsx',
+  'src/features/screens/profile/profile_page.tsx',
+  'src/shared/handlers/auth_error_handler.ts',
+];
 const restrictedImports = (paths, patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
 });
@@ -113,7 +133,17 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...TESTS, 'src/test_support/**', 'src/core/clients/gql_client.ts'],
+    ignores: [
+      ...TESTS,
+      'src/test_support/**',
+      'src/core/clients/gql_client.ts',
+      ...SIGN_IN_SDK_USERS,
+    ],
+    rules: restrictedImports(lightImports, [apolloOnlyInItsClient, signInSdkOnlyInItsModules]),
+  },
+  {
+    files: SIGN_IN_SDK_USERS,
+    ignores: TESTS,
     rules: restrictedImports(lightImports, [apolloOnlyInItsClient]),
   },
   {

@@ -61,7 +61,6 @@ describe('start-up', () => {
       'localization',
       'Log',
       'LanguageService',
-      'AuthService',
       'AnalyticsService',
       'DeviceService',
       'KelvoService',
@@ -76,13 +75,19 @@ describe('start-up', () => {
 
   it('stops at a failing step and reports the failure from the error zone', async () => {
     const order: string[] = [];
-    recordSteps(order, 'AuthService');
+    recordSteps(order, 'DeviceService');
     const reported = new Promise<unknown>((resolve) => {
       jest.spyOn(SentryService, 'reportError').mockImplementation(async (error) => resolve(error));
     });
     main();
-    expect(await reported).toEqual(new Error('AuthService failed'));
-    expect(order).toEqual(['localization', 'Log', 'LanguageService', 'AuthService']);
+    expect(await reported).toEqual(new Error('DeviceService failed'));
+    expect(order).toEqual([
+      'localization',
+      'Log',
+      'LanguageService',
+      'AnalyticsService',
+      'DeviceService',
+    ]);
   });
 
   it('goes on when the arrival points fail to load, and reports that failure', async () => {
@@ -99,15 +104,16 @@ describe('start-up', () => {
   });
 
   // Last: the first screen, once shown, stays shown for the rest of the file.
-  it('starts the report client only once the first screen is up', async () => {
+  it('starts the report client and the sign-in service only once the first screen is up', async () => {
     const order: string[] = [];
     recordSteps(order);
     await startUp();
     await new Promise((r) => setImmediate(r));
     expect(order).not.toContain('SentryService');
+    expect(order).not.toContain('AuthService');
 
     render(<Root />);
-    await waitFor(() => expect(order.at(-1)).toBe('SentryService'));
+    await waitFor(() => expect(order.slice(-2).sort()).toEqual(['AuthService', 'SentryService']));
   });
 });
 

@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AuthService } from '../core/services/auth_service';
+
 /** Shown while a page's module is still on its way; it has no text, so nothing flashes. */
 export function PageLoading(): React.JSX.Element {
   return (
@@ -78,7 +80,11 @@ type LaterPages = typeof import('./later_pages');
 export function laterPage<P extends object>(
   pick: (pages: LaterPages) => React.ComponentType<P>,
 ): LazyPage<P> {
-  return lazyPage(() => import('./later_pages').then(pick));
+  // A later page opened at its own address may send requests as the signed-in
+  // traveller as soon as it is drawn: it opens once the sign-in is back.
+  return lazyPage(() =>
+    Promise.all([import('./later_pages'), AuthService.initialize()]).then(([pages]) => pick(pages)),
+  );
 }
 
 /** Fetches the later pages' chunk, so the screens after the first one open without a wait. */

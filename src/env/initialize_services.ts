@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import { firstScreenShown } from '../app/root';
 import { AnalyticsService } from '../core/services/analytics_service';
 import { AuthService } from '../core/services/auth_service';
 import { DeviceService } from '../core/services/device_service';
@@ -9,7 +10,6 @@ import { LanguageService } from '../core/services/language_service';
 import { Log } from '../core/services/log';
 import { MessagingService } from '../core/services/messaging_service';
 import { ReviewService } from '../core/services/review_service';
-import { firebaseApp } from '../core/services/platform/firebase_app';
 import { isDevMode } from './env';
 
 export const CONNECTION_LOST_TEXT =
@@ -18,8 +18,10 @@ export const CONNECTION_LOST_TEXT =
 export async function initializeServices(): Promise<void> {
   await Log.initialize();
   await LanguageService.initialize();
-  firebaseApp();
-  await AuthService.initialize();
+  // The sign-in service comes once the first screen is up; whatever needs it sooner fetches it then.
+  firstScreenShown()
+    .then(() => AuthService.initialize())
+    .catch((error: unknown) => Log.error('MAIN -> The sign-in service did not start', error));
   await AnalyticsService.initialize(isDevMode);
   await DeviceService.initialize();
   await KelvoService.initialize();
