@@ -87,10 +87,16 @@ const signInSdkOnlyInItsModules = {
   message:
     'AuthService fetches the sign-in SDK with import() (core/services/platform/firebase_sign_in.ts); only that module, the platform set-up it uses and the screens of the later pages use it.',
 };
+const cryptoOnlyOnPhones = {
+  group: ['expo-crypto'],
+  message:
+    'Use core/services/platform/random_uuid: browsers have their own generator, and the sign-in nonces come with the sign-in SDK.',
+};
 // The screens among them come with the later pages, never with the entry script.
 const SIGN_IN_SDK_USERS = [
   'src/core/services/platform/firebase_*.ts',
   'src/core/services/platform/provider_sign_in.ts',
+  'src/core/services/platform/random_uuid.ts',
   'src/features/authorization/login_widget.tsx',
   'src/features/screens/profile/profile_page.tsx',
   'src/shared/handlers/auth_error_handler.ts',
@@ -139,7 +145,11 @@ module.exports = defineConfig([
       'src/core/clients/gql_client.ts',
       ...SIGN_IN_SDK_USERS,
     ],
-    rules: restrictedImports(lightImports, [apolloOnlyInItsClient, signInSdkOnlyInItsModules]),
+    rules: restrictedImports(lightImports, [
+      apolloOnlyInItsClient,
+      signInSdkOnlyInItsModules,
+      cryptoOnlyOnPhones,
+    ]),
   },
   {
     files: SIGN_IN_SDK_USERS,
