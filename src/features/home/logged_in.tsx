@@ -15,6 +15,7 @@ import {
 } from '@/env/initialize_services';
 import { SplashScreen } from '@/shared/misc/splash_screen';
 import { Language } from '@/shared/resources/language';
+import { TextStyles } from '@/shared/resources/text_styles';
 import { KelvoColors } from '@/shared/styles/colors';
 import { KelvoButton } from '@/shared/widgets/buttons/kelvo_button';
 import { PermissionRequisitioner } from '@/shared/widgets/permission_requisitioner';
@@ -84,7 +85,9 @@ function SignInUnavailable({ onRetry }: { onRetry: () => void }): React.JSX.Elem
   return (
     <GradientBackground>
       <View style={styles.failure}>
-        <Text style={styles.failureText}>{Language.applicationErrorMessage}</Text>
+        <Text style={[TextStyles.message, styles.failureText]}>
+          {Language.applicationErrorMessage}
+        </Text>
         <KelvoButton text={Language.tryAgain} onTap={onRetry} />
       </View>
     </GradientBackground>
@@ -141,5 +144,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   noticeText: { color: 'white', marginLeft: 20, flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failureText: { color: 'white', fontSize: 16, textAlign: 'center' },
+  failureText: { textAlign: 'center' },
 });
