@@ -69,6 +69,40 @@ const lightImports = [
     message: 'Localization fetches the bundled plural rules only where needed.',
   },
 ];
+// The modules of the first screen (the entry script and the first route's gate).
+// A package index imported by one of them brings into the entry every export of
+// it that any page uses, so they take a UI library's pieces from their own modules.
+const FIRST_SCREEN = [
+  'src/main.tsx',
+  'src/app/**',
+  'src/env/**',
+  'src/core/**',
+  'src/features/*/bloc/**',
+  'src/features/home/logged_in.tsx',
+  'src/shared/misc/splash_screen.tsx',
+  'src/shared/resources/**',
+  'src/shared/styles/**',
+  'src/shared/widgets/dialogs/**',
+  'src/shared/widgets/permission_requisitioner.tsx',
+  'src/shared/widgets/ui_elements/decorative_icon.tsx',
+  'src/shared/widgets/wrappers/upgrade_enforcer.tsx',
+];
+const LIBRARY_PARTS = [
+  'src/shared/widgets/paper_parts.ts',
+  'src/shared/resources/graphics/svg_parts.ts',
+];
+const firstScreenImports = [
+  {
+    name: 'react-native-paper',
+    allowTypeImports: true,
+    message: 'The first screen takes the toolkit pieces it draws from shared/widgets/paper_parts.',
+  },
+  {
+    name: 'react-native-svg',
+    allowTypeImports: true,
+    message: 'The first screen takes its vector elements from shared/resources/graphics/svg_parts.',
+  },
+];
 const apolloOnlyInItsClient = {
   group: ['@apollo/client', '@apollo/client/*'],
   allowTypeImports: true,
@@ -155,6 +189,12 @@ module.exports = defineConfig([
     files: SIGN_IN_SDK_USERS,
     ignores: TESTS,
     rules: restrictedImports(lightImports, [apolloOnlyInItsClient]),
+  },
+  {
+    files: FIRST_SCREEN,
+    // The phones' twins of the parts modules take the pieces from the index.
+    ignores: [...TESTS, 'src/core/clients/gql_client.ts', ...LIBRARY_PARTS],
+    rules: restrictedImports([...lightImports, ...firstScreenImports], [apolloOnlyInItsClient]),
   },
   {
     files: ['src/core/clients/gql_client.ts'],

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteAwareAnalytics } from '../core/services/analytics_service';
@@ -15,6 +14,7 @@ import { kelvoTheme } from '../shared/styles/theme';
 import { MarkerSnapshotHost } from '../shared/utilities/marker_snapshot_host';
 import { DialogHost } from '../shared/widgets/dialogs/dialog_host';
 import { navigatorKey, type RootStackParamList } from '../shared/widgets/navigator_key';
+import { PaperProvider } from '../shared/widgets/paper_parts';
 import { PushedPageScreen } from '../shared/widgets/pushed_pages';
 import { paperSettings } from '../shared/widgets/ui_elements/decorative_icon';
 import { GestureRoot } from './gesture_root';

@@ -26,3 +26,4 @@ export { PoiDetailsPage } from '../features/trip/poi_details/poi_details_page';
 export { RouteDetailsPage } from '../features/trip/route_details/route_details_page';
 export { TripSectionOverviewPage } from '../features/trip/section_overview/trip_section_overview_page';
 export { KitGallery } from '../shared/screens/kit_gallery/kit_gallery';
+export { NotFoundPage } from './simple_pages';

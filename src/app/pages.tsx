@@ -4,7 +4,6 @@
 import React from 'react';
 
 import { laterPage, lazyPage } from './lazy_page';
-import { NotFoundPage } from './simple_pages';
 import { type PageName, type PageProps, resolveRoute } from './route_generator';
 
 // Pages that load on demand can be fetched ahead (see lazy_page.tsx).
@@ -33,7 +32,7 @@ const pages: PageTable = {
   FeedbackPage: laterPage((m) => m.FeedbackPage),
   AboutWidget: laterPage((m) => m.AboutWidget),
   KitGallery: laterPage((m) => m.KitGallery),
-  NotFound: NotFoundPage,
+  NotFound: laterPage((m) => m.NotFoundPage),
 };
 
 /** Fetches the page a route opens ahead of its first render, where that page loads on demand. */

@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Snackbar, Text } from 'react-native-paper';
 import { map } from 'rxjs';
 
 import { laterPage, preloadLaterPages } from '@/app/lazy_page';
@@ -18,6 +17,7 @@ import { Language } from '@/shared/resources/language';
 import { TextStyles } from '@/shared/resources/text_styles';
 import { KelvoColors } from '@/shared/styles/colors';
 import { KelvoButton } from '@/shared/widgets/buttons/kelvo_button';
+import { Icon, Snackbar, Text } from '@/shared/widgets/paper_parts';
 import { PermissionRequisitioner } from '@/shared/widgets/permission_requisitioner';
 import { GradientBackground } from '@/shared/widgets/placeholders/gradient_background';
 import { useObservable } from '@/shared/widgets/use_observable';

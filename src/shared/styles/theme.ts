@@ -1,5 +1,4 @@
-import { MD3LightTheme, type MD3Theme, useTheme } from 'react-native-paper';
-
+import { MD3LightTheme, type MD3Theme, useTheme } from '../widgets/paper_parts';
 import { KelvoColors } from './colors';
 
 /** The four settings the app gives its theme; the rest are the toolkit's light defaults. */

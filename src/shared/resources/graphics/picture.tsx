@@ -1,8 +1,8 @@
 import React from 'react';
-import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 
 import { pictureFor } from './picture_catalogue';
 import type { Paint, PictureDrawing, Placement, Shape } from './shapes';
+import { Circle, Ellipse, G, Path, Rect, Svg } from './svg_parts';
 
 export interface PictureProps {
   /** A catalogue name; a name the catalogue does not know draws its fallback picture. */

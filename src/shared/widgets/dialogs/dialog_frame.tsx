@@ -1,8 +1,8 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Dialog } from 'react-native-paper';
 
 import { argb } from '../../resources/text_styles';
+import { Dialog } from '../paper_parts';
 import { useDialog } from './dialog_host';
 
 /** Colours with a fixed meaning in the dialogs. */

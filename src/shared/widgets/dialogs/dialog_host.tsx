@@ -1,9 +1,9 @@
 import React, { createContext, useContext, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
 
 import { useRouteAwareOverlay } from '../../../core/services/analytics_service';
 import { argb } from '../../resources/text_styles';
+import { Portal, Snackbar } from '../paper_parts';
 
 /** What a shown dialog knows of itself: how to close, and whether a tap outside closes it. */
 export interface DialogHandle {

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import type { PaperProvider } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
+
+import type { PaperProvider } from '../paper_parts';
 
 type PaperSettings = NonNullable<React.ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];

@@ -1,0 +1,18 @@
+// The toolkit pieces the modules of the first screen draw. The browser build
+// takes each from its own module (paper_parts.web.ts), which keeps the toolkit's
+// index, and with it every control the later pages use, out of the start-up
+// script. The phones keep the index: their bundle is read in one piece, and a
+// module taken from the compiled copy beside the index's own would be a second
+// theme context.
+export {
+  Appbar,
+  Dialog,
+  Icon,
+  MD3LightTheme,
+  PaperProvider,
+  Portal,
+  Snackbar,
+  Text,
+  useTheme,
+} from 'react-native-paper';
+export type { MD3Theme } from 'react-native-paper';

@@ -1,0 +1,12 @@
+// The modules the toolkit's index re-exports these pieces from: the index, and
+// the controls it brings, come with the later pages that import it.
+export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar/index';
+export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
+export { default as Icon } from 'react-native-paper/lib/module/components/Icon';
+export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
+export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
+export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
+export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
+export { useTheme } from 'react-native-paper/lib/module/core/theming';
+export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+export type { MD3Theme } from 'react-native-paper';

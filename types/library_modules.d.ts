@@ -1,0 +1,34 @@
+// The browser build imports these toolkit modules one by one
+// (src/shared/widgets/paper_parts.web.ts); their types are the toolkit's own.
+declare module 'react-native-paper/lib/module/components/Appbar/index' {
+  export { default } from 'react-native-paper/lib/typescript/components/Appbar/index';
+}
+declare module 'react-native-paper/lib/module/components/Dialog/Dialog' {
+  export { default } from 'react-native-paper/lib/typescript/components/Dialog/Dialog';
+}
+declare module 'react-native-paper/lib/module/components/Icon' {
+  export { default } from 'react-native-paper/lib/typescript/components/Icon';
+}
+declare module 'react-native-paper/lib/module/components/Portal/Portal' {
+  export { default } from 'react-native-paper/lib/typescript/components/Portal/Portal';
+}
+declare module 'react-native-paper/lib/module/components/Snackbar' {
+  export { default } from 'react-native-paper/lib/typescript/components/Snackbar';
+}
+declare module 'react-native-paper/lib/module/components/Typography/Text' {
+  export { default } from 'react-native-paper/lib/typescript/components/Typography/Text';
+}
+declare module 'react-native-paper/lib/module/core/PaperProvider' {
+  export { default } from 'react-native-paper/lib/typescript/core/PaperProvider';
+}
+declare module 'react-native-paper/lib/module/core/theming' {
+  export { useTheme } from 'react-native-paper/lib/typescript/core/theming';
+}
+declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
+  export { MD3LightTheme } from 'react-native-paper/lib/typescript/styles/themes/v3/LightTheme';
+}
+// The browser's vector elements (src/shared/resources/graphics/svg_parts.web.ts)
+// are what the library's index hands out under its own types.
+declare module 'react-native-svg/lib/module/elements.web' {
+  export { default, Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
+}
