@@ -104,16 +104,15 @@ describe('start-up', () => {
   });
 
   // Last: the first screen, once shown, stays shown for the rest of the file.
-  it('starts the report client and the sign-in service only once the first screen is up', async () => {
+  it('starts the report client only once the first screen is up', async () => {
     const order: string[] = [];
     recordSteps(order);
     await startUp();
     await new Promise((r) => setImmediate(r));
     expect(order).not.toContain('SentryService');
-    expect(order).not.toContain('AuthService');
 
     render(<Root />);
-    await waitFor(() => expect(order.slice(-2).sort()).toEqual(['AuthService', 'SentryService']));
+    await waitFor(() => expect(order.at(-1)).toBe('SentryService'));
   });
 });
 

@@ -1,8 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { firstScreenShown } from '../app/root';
 import { AnalyticsService } from '../core/services/analytics_service';
-import { AuthService } from '../core/services/auth_service';
 import { DeviceService } from '../core/services/device_service';
 import { GeoService } from '../core/services/geo_service';
 import { KelvoService } from '../core/services/kelvo_service';
@@ -18,10 +16,6 @@ export const CONNECTION_LOST_TEXT =
 export async function initializeServices(): Promise<void> {
   await Log.initialize();
   await LanguageService.initialize();
-  // The sign-in service comes once the first screen is up; whatever needs it sooner fetches it then.
-  firstScreenShown()
-    .then(() => AuthService.initialize())
-    .catch((error: unknown) => Log.error('MAIN -> The sign-in service did not start', error));
   await AnalyticsService.initialize(isDevMode);
   await DeviceService.initialize();
   await KelvoService.initialize();

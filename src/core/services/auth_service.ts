@@ -25,8 +25,8 @@ function sameSignIn(a: SignInState, b: AuthUser | null): boolean {
 
 /**
  * The sign-in service. Its SDK is a chunk of its own, fetched by `initialize`
- * (start-up calls it once the first screen is up) or by the first operation
- * that needs it, whichever comes first.
+ * (the sign-in gate and the later pages call it as they open) or by the first
+ * operation that needs it, so the first screen never waits for it.
  */
 export class AuthService {
   private static session: FirebaseSignIn | null = null;
