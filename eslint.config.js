@@ -135,6 +135,26 @@ const SIGN_IN_SDK_USERS = [
   'src/features/screens/profile/profile_page.tsx',
   'src/shared/handlers/auth_error_handler.ts',
 ];
+const axiosOnlyInItsClient = {
+  group: ['axios', 'axios/*'],
+  allowTypeImports: true,
+  message:
+    'Only core/clients/axios_client.ts, fetched with the first data request, uses the HTTP library.',
+};
+// The services, clients and records start with the app; dates are formatted
+// only where pages show them.
+const START_UP_MODULES = [
+  'src/core/clients/**',
+  'src/core/services/**',
+  'src/core/models/**',
+  'src/shared/tools/**',
+  'src/shared/utilities/trip_view_model_helpers.ts',
+];
+const noDateFormats = {
+  group: ['date-fns', 'date-fns/*'],
+  allowTypeImports: true,
+  message: 'Dates are formatted in shared/utilities/date_formats.ts, which pages reach.',
+};
 const restrictedImports = (paths, patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
 });
@@ -177,28 +197,58 @@ module.exports = defineConfig([
       ...TESTS,
       'src/test_support/**',
       'src/core/clients/gql_client.ts',
+      'src/core/clients/axios_client.ts',
       ...SIGN_IN_SDK_USERS,
     ],
     rules: restrictedImports(lightImports, [
       apolloOnlyInItsClient,
+      axiosOnlyInItsClient,
       signInSdkOnlyInItsModules,
       cryptoOnlyOnPhones,
     ]),
   },
   {
-    files: SIGN_IN_SDK_USERS,
-    ignores: TESTS,
-    rules: restrictedImports(lightImports, [apolloOnlyInItsClient]),
+    files: START_UP_MODULES,
+    ignores: [
+      ...TESTS,
+      'src/core/clients/gql_client.ts',
+      'src/core/clients/axios_client.ts',
+      ...SIGN_IN_SDK_USERS,
+    ],
+    rules: restrictedImports(lightImports, [
+      apolloOnlyInItsClient,
+      axiosOnlyInItsClient,
+      noDateFormats,
+      signInSdkOnlyInItsModules,
+      cryptoOnlyOnPhones,
+    ]),
   },
   {
     files: FIRST_SCREEN,
     // The phones' twins of the parts modules take the pieces from the index.
-    ignores: [...TESTS, 'src/core/clients/gql_client.ts', ...LIBRARY_PARTS],
+    ignores: [...TESTS, 'src/core/clients/gql_client.ts', ...LIBRARY_PARTS, ...SIGN_IN_SDK_USERS],
+    rules: restrictedImports(
+      [...lightImports, ...firstScreenImports],
+      [apolloOnlyInItsClient, signInSdkOnlyInItsModules, cryptoOnlyOnPhones],
+    ),
+  },
+  {
+    files: SIGN_IN_SDK_USERS.filter((file) => file.startsWith('src/core/')),
+    ignores: TESTS,
     rules: restrictedImports([...lightImports, ...firstScreenImports], [apolloOnlyInItsClient]),
   },
   {
+    files: SIGN_IN_SDK_USERS.filter((file) => !file.startsWith('src/core/')),
+    ignores: TESTS,
+    rules: restrictedImports(lightImports, [apolloOnlyInItsClient, axiosOnlyInItsClient]),
+  },
+  {
     files: ['src/core/clients/gql_client.ts'],
-    rules: restrictedImports(lightImports, []),
+    rules: restrictedImports(lightImports, [axiosOnlyInItsClient]),
+  },
+  {
+    files: ['src/core/clients/axios_client.ts'],
+    rules: restrictedImports(lightImports, [apolloOnlyInItsClient]),
   },
   {
     files: ['server/**/*.ts'],

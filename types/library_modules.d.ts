@@ -12,8 +12,8 @@ declare module 'react-native-paper/lib/module/components/Icon' {
 declare module 'react-native-paper/lib/module/components/Portal/Portal' {
   export { default } from 'react-native-paper/lib/typescript/components/Portal/Portal';
 }
-declare module 'react-native-paper/lib/module/components/Snackbar' {
-  export { default } from 'react-native-paper/lib/typescript/components/Snackbar';
+declare module 'react-native-paper/lib/module/components/Surface' {
+  export { default } from 'react-native-paper/lib/typescript/components/Surface';
 }
 declare module 'react-native-paper/lib/module/components/Typography/Text' {
   export { default } from 'react-native-paper/lib/typescript/components/Typography/Text';

@@ -14,7 +14,7 @@ import { schema } from './yoga';
 // document the getters of the app's document files give, and documents the app
 // keeps as constants elsewhere.
 
-jest.mock('../../../src/core/services/kelvo_service', () => ({
+jest.mock('../../../src/core/services/gql_auth', () => ({
   gqlAuth: (text: string) => jest.requireActual<typeof import('graphql')>('graphql').parse(text),
 }));
 

@@ -1,8 +1,8 @@
-import { type AxiosInstance, create, isAxiosError } from 'axios';
+import type { AxiosError, AxiosInstance } from 'axios';
 
-import { SocketError } from './failures';
-import { newRequestId } from './request_id';
-import { bearer, type TokenSource } from './token_source';
+import { onDemand } from '../utilities/on_demand';
+import { notFetched } from './failures';
+import type { TokenSource } from './token_source';
 
 export interface HttpClientOptions {
   /** Base of relative request paths; absent for a client given whole addresses. */
@@ -13,48 +13,45 @@ export interface HttpClientOptions {
   requestIds: boolean;
 }
 
-// Codes axios gives when no answer came back in time, whichever adapter runs.
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-
 /**
- * An axios client whose answers arrive as text (each caller reads its own JSON)
- * and whose connection failures arrive as `SocketError`; a status outside
- * 200-299 still fails with axios' own error.
+ * A client of the data service. Its answers arrive as text (each caller reads
+ * its own JSON) and its connection failures as `SocketError`; a status outside
+ * 200-299 fails with the HTTP library's own error, which carries the answer.
  */
-export function createHttpClient(options: HttpClientOptions): AxiosInstance {
-  const client = create({
-    baseURL: options.baseURL,
-    // XHR and fetch expose no connect phase, so one limit bounds the exchange.
-    timeout: options.timeoutMs,
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-  });
-  client.interceptors.request.use(async (config) => {
-    const token = await options.token();
-    if (token !== null) config.headers.set('Authorization', bearer(token));
-    return config;
-  });
-  if (options.requestIds) {
-    client.interceptors.request.use((config) => {
-      config.headers.set('X-Request-ID', newRequestId());
-      return config;
-    });
-  }
-  client.interceptors.response.use(undefined, (error: unknown) =>
-    Promise.reject(asConnectionFailure(error)),
-  );
-  return client;
+export interface HttpClient {
+  post(url: string, body?: unknown, headers?: Record<string, string>): Promise<string>;
 }
 
-function asConnectionFailure(error: unknown): unknown {
-  if (!isAxiosError(error) || error.response !== undefined) return error;
-  if (error.code === 'ERR_CANCELED') return error;
-  if (error.code !== undefined && TIMEOUT_CODES.has(error.code)) {
-    return new SocketError('timeout', `No answer in time (timeout): ${error.message}`, {
-      cause: error,
-    });
-  }
-  return new SocketError('unreachable', `The server could not be reached: ${error.message}`, {
-    cause: error,
+/**
+ * Whether the error is a data client's failure of a request: told by its shape,
+ * as the HTTP library's own check does, since that check would bring the whole
+ * library into the start-up path.
+ */
+export function isHttpFailure(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+// The HTTP library is no part of the first screen: it comes with the first request.
+const loadAxiosClient = onDemand(() => import('./axios_client'));
+
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  let made: AxiosInstance | null = null;
+  return {
+    async post(url, body, headers) {
+      const library = await clientLibrary();
+      made ??= library.createAxiosClient(options);
+      const response = await made.post<string>(url, body, { headers });
+      return response.data;
+    },
+  };
+}
+
+function clientLibrary(): Promise<typeof import('./axios_client')> {
+  return loadAxiosClient().catch((error: unknown) => {
+    throw notFetched('The data client', error);
   });
 }

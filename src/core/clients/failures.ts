@@ -75,3 +75,22 @@ export class DataNotFoundException extends Error {
     super(message);
   }
 }
+
+/**
+ * A part of the app fetched on first use did not arrive. Whatever needed it was
+ * not done, so to the caller the server is out of reach, to try again later.
+ */
+export function notFetched(what: string, error: unknown): SocketError {
+  return new SocketError('unreachable', `${what} could not be fetched: ${messageOf(error)}`, {
+    cause: error,
+  });
+}
+
+/**
+ * Whether the error is one of graphql's own errors, told by the tag every one
+ * of them carries: the class itself, with what it pulls in, stays with the
+ * GraphQL client that makes them.
+ */
+export function isGraphQLError(error: unknown): error is GraphQLError {
+  return Object.prototype.toString.call(error) === '[object GraphQLError]';
+}

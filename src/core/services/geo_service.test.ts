@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 
+import { GeoPosition } from '../models/geo_position';
 import { GeoService } from './geo_service';
 import { Log } from './log';
 
@@ -57,5 +58,30 @@ describe('GeoService', () => {
     expect(logLines).toHaveLength(1);
     expect(logLines[0]).toMatch(/^\[  ERROR\] GEO -> Failed to initialize: Error: /);
     expect(logLines[0]).not.toContain('13.75');
+  });
+
+  it('gives the last known position as a position record', async () => {
+    location.getLastKnownPositionAsync.mockResolvedValue(bangkok);
+    const position = await GeoService.lastKnownPosition();
+    expect(position).toBeInstanceOf(GeoPosition);
+    expect([position.lat, position.lon]).toEqual([13.7563, 100.5018]);
+  });
+
+  it('fails clearly while the position record cannot be fetched, and fetches it on the next call', async () => {
+    location.getLastKnownPositionAsync.mockResolvedValue(bangkok);
+    let attempts = 0;
+    let fresh: typeof GeoService | undefined;
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../models/geo_position', () => {
+        attempts++;
+        if (attempts === 1) throw new Error('Loading chunk 9 failed');
+        return jest.requireActual('../models/geo_position');
+      });
+      fresh = (await import('./geo_service')).GeoService;
+    });
+    await expect(fresh!.lastKnownPosition()).rejects.toThrow(
+      'The position record could not be fetched: Error: Loading chunk 9 failed',
+    );
+    await expect(fresh!.lastKnownPosition()).resolves.toMatchObject({ lat: 13.7563 });
   });
 });

@@ -1,6 +1,11 @@
-import { GeoPosition } from '../models/geo_position';
+import { notFetched } from '../clients/failures';
+import type { GeoPosition } from '../models/geo_position';
+import { onDemand } from '../utilities/on_demand';
 import { Log } from './log';
 import { countryCodeAt, lastKnownPosition } from './platform/device_location';
+
+// The records come with the first position asked for, not with the app's start.
+const loadPositionRecord = onDemand(() => import('../models/geo_position'));
 
 /** Where the device is: its last known position and the country it was last known to be in. */
 export class GeoService {
@@ -25,6 +30,9 @@ export class GeoService {
   static async lastKnownPosition(): Promise<GeoPosition> {
     const position = await lastKnownPosition();
     if (position === null) throw new Error('No position is known');
+    const { GeoPosition } = await loadPositionRecord().catch((error: unknown) => {
+      throw notFetched('The position record', error);
+    });
     return GeoPosition.create((b) => {
       b.lat = position.latitude;
       b.lon = position.longitude;

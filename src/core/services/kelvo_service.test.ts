@@ -15,7 +15,8 @@ import { GeoPosition } from '../models/geo_position';
 import { PresentedVisitation } from '../models/presented_visitation';
 import { AuthService } from './auth_service';
 import { DeviceService } from './device_service';
-import { gqlAuth, KelvoService } from './kelvo_service';
+import { gqlAuth } from './gql_auth';
+import { KelvoService } from './kelvo_service';
 import { Log } from './log';
 import { SentryService } from './sentry_service';
 import { eventCapturingTransport } from '../../test_support/report_capture';
@@ -409,19 +410,77 @@ describe('failures reach the caller', () => {
   });
 });
 
+/**
+ * A module registry of its own: in this file's registry the modules fetched on
+ * first use are loaded already. With a factory, the first fetches of that
+ * module fail for as long as it throws.
+ */
+async function freshKelvoService(fetched?: { path: string; factory: () => unknown }) {
+  let fresh: typeof KelvoService | undefined;
+  await jest.isolateModulesAsync(async () => {
+    if (fetched !== undefined) jest.doMock(fetched.path, fetched.factory);
+    fresh = (await import('./kelvo_service')).KelvoService;
+  });
+  fresh!.configureForTests({ endpoints: KelvoService.endpoints, timeoutMs: TIMEOUT_MS });
+  await fresh!.initializeClients();
+  return fresh!;
+}
+
+/** A module whose first fetch fails as a chunk that did not arrive. */
+function failingOnce(path: string, chunk: number) {
+  let attempts = 0;
+  return {
+    path,
+    factory: () => {
+      attempts++;
+      if (attempts === 1) throw new Error(`Loading chunk ${chunk} failed`);
+      return jest.requireActual(path);
+    },
+  };
+}
+
+describe('the data client and the places reader', () => {
+  test.each([
+    ['the data client', '../clients/axios_client'],
+    ['the places reader', './place_answers'],
+  ])(
+    'a request when %s cannot be fetched fails as a server out of reach, sending nothing; the next fetches it again',
+    async (what, path) => {
+      const fresh = await freshKelvoService(failingOnce(path, 3));
+      const failed = await fresh.runQuery(NEAR_BANGKOK).catch((error: unknown) => error);
+      expect(failed).toMatchObject({
+        name: 'SocketError',
+        problem: 'unreachable',
+        message: expect.stringContaining('Loading chunk 3 failed') as unknown,
+      });
+      expect((failed as Error).message.toLowerCase()).toContain(what);
+      expect(dataRequests(production)).toEqual([]);
+
+      const [places, points] = await Promise.all([
+        fresh.runQuery(NEAR_BANGKOK),
+        fresh.runQueryArrival(),
+      ]);
+      expect(places?.size).toBe(1);
+      expect(points.size).toBeGreaterThan(0);
+      expect(
+        dataRequests(production)
+          .map((request) => request.url)
+          .sort(),
+      ).toEqual(['/v1/data/query', '/v1/data/query/arrival']);
+    },
+  );
+
+  test('the first requests, sent together before the client arrives, reach the server once each', async () => {
+    const fresh = await freshKelvoService();
+    await Promise.all([fresh.runQuery(NEAR_BANGKOK), fresh.runQuery(NEAR_BANGKOK)]);
+    const ids = dataRequests(production).map((request) => request.headers['x-request-id']);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
+  });
+});
+
 describe('the GraphQL client library', () => {
-  // A module registry of its own: in this file's registry the library is loaded already.
   // Its services know nobody, so the server refuses the calls: an answer all the same.
-  async function freshKelvoService(gqlClientModule?: () => unknown) {
-    let fresh: typeof KelvoService | undefined;
-    await jest.isolateModulesAsync(async () => {
-      if (gqlClientModule !== undefined) jest.doMock('../clients/gql_client', gqlClientModule);
-      fresh = (await import('./kelvo_service')).KelvoService;
-    });
-    fresh!.configureForTests({ endpoints: KelvoService.endpoints, timeoutMs: TIMEOUT_MS });
-    await fresh!.initializeClients();
-    return fresh!;
-  }
   const serverRefusal = ['Sign in first: send the ID token as "Authorization: Bearer <token>".'];
 
   test('comes with the first GraphQL call: before it there is no client and no store to empty', async () => {
@@ -436,12 +495,7 @@ describe('the GraphQL client library', () => {
   });
 
   test('that cannot be fetched fails the call as a link failure; the next call fetches it again', async () => {
-    let attempts = 0;
-    const fresh = await freshKelvoService(() => {
-      attempts++;
-      if (attempts === 1) throw new Error('Loading chunk 7 failed');
-      return jest.requireActual('../clients/gql_client');
-    });
+    const fresh = await freshKelvoService(failingOnce('../clients/gql_client', 7));
     const failed = await fresh.gqlQuery({ query: gqlAuth(SUGGEST), variables: BANGKOK });
     expect(failed.data).toBeNull();
     expect(failed.failure?.linkFailure?.message).toBe('Error: Loading chunk 7 failed');

@@ -1,21 +1,22 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client';
-import type { AxiosInstance } from 'axios';
-import type { DocumentNode } from 'graphql';
-import { Kind } from 'graphql/language/kinds';
-import { parse } from 'graphql/language/parser';
-import { visit } from 'graphql/language/visitor';
 import { distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
 
 import { placeImageUrl } from '../clients/place_images';
-import { createHttpClient } from '../clients/data_client';
+import { createHttpClient, type HttpClient } from '../clients/data_client';
 import type { DataQuery } from '../clients/data_query';
-import { DataNotFoundException, LinkFailure, OperationFailure } from '../clients/failures';
+import {
+  DataNotFoundException,
+  LinkFailure,
+  notFetched,
+  OperationFailure,
+} from '../clients/failures';
 import type { GqlClientOptions } from '../clients/gql_client';
 import { GqlResult } from '../clients/gql_result';
-import { isJsonObject, type JsonValue, parseJsonBody } from '../clients/json';
+import { isJsonObject, parseJsonBody } from '../clients/json';
 import { openOutsideLink } from '../clients/outside_links';
+import { onDemand } from '../utilities/on_demand';
 import { noToken, type TokenSource } from '../clients/token_source';
-import { PresentedVisitation } from '../models/presented_visitation';
+import type { PresentedVisitation } from '../models/presented_visitation';
 import { ApplicationConfiguration } from '../../env/application_configuration';
 import { AppSettings } from '../../env/app_settings';
 import { type AuthUser, AuthService } from './auth_service';
@@ -41,12 +42,6 @@ export interface KelvoEndpoints {
 /** How long a request may wait for its whole answer. */
 export const RECEIVE_TIMEOUT_MS = 20_000;
 
-export const USER_ID_PLACEHOLDER = '%%userId%%';
-
-// Firebase uids, Android ids and iOS vendor ids all fit this; anything else is
-// refused rather than written into a document.
-const PLAIN_IDENTIFIER = /^[A-Za-z0-9_.-]{1,128}$/;
-
 function configuredEndpoints(): KelvoEndpoints {
   const production = ApplicationConfiguration.production;
   return {
@@ -63,21 +58,22 @@ function configuredEndpoints(): KelvoEndpoints {
 type GqlModule = typeof import('../clients/gql_client');
 
 let gqlModule: GqlModule | null = null;
-let gqlModuleLoad: Promise<GqlModule> | null = null;
 
 /**
  * The GraphQL client's module, with the client library behind it: a chunk of
  * its own, fetched by the first GraphQL call rather than at start-up.
  */
-function loadGqlModule(): Promise<GqlModule> {
-  gqlModuleLoad ??= import('../clients/gql_client').then(
-    (loaded) => (gqlModule = loaded),
-    (error: unknown) => {
-      gqlModuleLoad = null;
-      throw error;
-    },
-  );
-  return gqlModuleLoad;
+const loadGqlModule = onDemand(() =>
+  import('../clients/gql_client').then((loaded) => (gqlModule = loaded)),
+);
+
+// The place records and their readers come with the first places answer.
+const loadPlaceAnswers = onDemand(() => import('./place_answers'));
+
+function placeReader(): Promise<typeof import('./place_answers')> {
+  return loadPlaceAnswers().catch((error: unknown) => {
+    throw notFetched('The places reader', error);
+  });
 }
 
 type Environment = 'production' | 'staging';
@@ -104,8 +100,8 @@ class GqlClients {
 }
 
 interface ClientSet {
-  dataClient: AxiosInstance;
-  stagingDataClient: AxiosInstance;
+  dataClient: HttpClient;
+  stagingDataClient: HttpClient;
   gql: GqlClients;
 }
 
@@ -199,7 +195,7 @@ export class KelvoService {
       });
   }
 
-  static get dataClient(): AxiosInstance {
+  static get dataClient(): HttpClient {
     const clients = KelvoService.requireClients();
     return KelvoService.staging ? clients.stagingDataClient : clients.dataClient;
   }
@@ -284,21 +280,25 @@ export class KelvoService {
     // The traveller's position stays out of the log.
     const logged = { ...body, nearFrom: body.nearFrom === null ? null : '(position)' };
     Log.debug(`KELVO -> Running query ${JSON.stringify(logged)}`);
-    const response = await KelvoService.dataClient.post<string>('/v1/data/query', body);
-    const answer = parseJsonBody(response.data, 'KELVO -> Places');
+    // The reader first: without it an answer would be fetched only to be dropped.
+    const reader = await placeReader();
+    const text = await KelvoService.dataClient.post('/v1/data/query', body);
+    const answer = parseJsonBody(text, 'KELVO -> Places');
     if (answer === null) return null;
-    return new Set(distinct(readPlaces(answer)));
+    return new Set(reader.distinctPlaces(answer));
   }
 
   /** The arrival points: of places with the same name, the first stays. */
   static async runQueryArrival(): Promise<Set<PresentedVisitation>> {
     Log.debug('KELVO -> Running query arrival');
-    const response = await KelvoService.dataClient.post<string>('/v1/data/query/arrival');
-    const answer = parseJsonBody(response.data, 'KELVO -> Arrival points');
+    // The reader first: without it an answer would be fetched only to be dropped.
+    const reader = await placeReader();
+    const text = await KelvoService.dataClient.post('/v1/data/query/arrival');
+    const answer = parseJsonBody(text, 'KELVO -> Arrival points');
     if (answer === null) throw new DataNotFoundException('The arrival points answer holds no data');
     const names: (string | undefined)[] = [];
     const kept = new Set<PresentedVisitation>();
-    for (const place of distinct(readPlaces(answer))) {
+    for (const place of reader.distinctPlaces(answer)) {
       if (names.includes(place.name)) continue;
       names.push(place.name);
       kept.add(place);
@@ -366,58 +366,6 @@ export class KelvoService {
     KelvoService.endpointSet = configuredEndpoints();
     KelvoService.timeoutMs = RECEIVE_TIMEOUT_MS;
   }
-}
-
-/**
- * Parses a document, naming the signed-in user wherever "%%userId%%" stands in
- * one of its strings. The id goes into the parsed string values, never into the
- * text, so it cannot change the document's shape; an id that is not a plain
- * identifier is refused. With nobody signed in the placeholder stays.
- */
-export function gqlAuth(text: string): DocumentNode {
-  const id = KelvoService.signedInUser === null ? null : KelvoService.sessionIdentifier;
-  if (id !== null && !PLAIN_IDENTIFIER.test(id)) {
-    throw new Error('KELVO -> The user id is not a plain identifier');
-  }
-  // The same document object for the same text and user: the client's work on a
-  // document (its type names, its printed form) is then done once, not per call.
-  const key = `${id ?? ''}\n${text}`;
-  let document = authorisedDocuments.get(key);
-  if (document === undefined) {
-    if (authorisedDocuments.size >= AUTHORISED_DOCUMENTS_KEPT) authorisedDocuments.clear();
-    document = authorised(parse(text), id);
-    authorisedDocuments.set(key, document);
-  }
-  return document;
-}
-
-const AUTHORISED_DOCUMENTS_KEPT = 100;
-const authorisedDocuments = new Map<string, DocumentNode>();
-
-function authorised(document: DocumentNode, id: string | null): DocumentNode {
-  if (id === null) return document;
-  return visit(document, {
-    [Kind.STRING]: (node) =>
-      node.value.includes(USER_ID_PLACEHOLDER)
-        ? { ...node, value: node.value.split(USER_ID_PLACEHOLDER).join(id) }
-        : undefined,
-  });
-}
-
-function readPlaces(answer: JsonValue): PresentedVisitation[] {
-  if (!Array.isArray(answer)) throw new TypeError('KELVO -> The places answer is not a list');
-  return answer.map((element) => {
-    const place = PresentedVisitation.fromJson(JSON.stringify(element));
-    if (place === undefined) throw new TypeError('KELVO -> The places answer holds an empty place');
-    return place;
-  });
-}
-
-/** Equal places once each, in the order they came. */
-function distinct(places: PresentedVisitation[]): PresentedVisitation[] {
-  const kept: PresentedVisitation[] = [];
-  for (const place of places) if (!kept.some((other) => other.equals(place))) kept.push(place);
-  return kept;
 }
 
 function withQuery(address: string, parameters: Record<string, string>): string {

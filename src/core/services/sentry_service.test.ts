@@ -173,11 +173,35 @@ describe('SentryService.reportError', () => {
         url: '/image/v1/pois/abc?res=480',
       } as never),
     ],
+    [
+      'an HTTP failure whose base address holds part of the place-image path',
+      new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED', {
+        baseURL: 'https://data.kelvo.test/image/v1',
+        url: '/pois/abc',
+      } as never),
+    ],
   ])('drops %s without a log line', async (_case, error) => {
     logLines = [];
     await SentryService.reportError(error);
     expect(await sentItems('event')).toEqual([]);
     expect(logLines).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an HTTP failure of another request',
+      new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', {
+        baseURL: 'https://data.kelvo.test',
+        url: '/v1/data/query',
+      } as never),
+    ],
+    [
+      'an error that only looks like one by carrying a request',
+      Object.assign(new Error('Request failed'), { config: { url: '/image/v1/pois/abc' } }),
+    ],
+  ])('reports %s', async (_case, error) => {
+    await SentryService.reportError(error);
+    expect(await sentItems('event')).toHaveLength(1);
   });
 
   it('logs a failure while capturing instead of reporting it again', async () => {

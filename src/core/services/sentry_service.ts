@@ -1,8 +1,8 @@
 import type * as Sentry from '@sentry/react-native';
-import { isAxiosError } from 'axios';
 import { Platform } from 'react-native';
 import type { Subscription } from 'rxjs';
 
+import { isHttpFailure } from '../clients/data_client';
 import { AppSettings } from '../../env/app_settings';
 import { runInErrorZone } from '../../env/error_zone';
 import { FrameworkErrors } from '../../env/framework_errors';
@@ -66,8 +66,8 @@ const IGNORED_TEXT = 'image/v1/pois';
 
 function textForm(error: unknown): string {
   const text = String(error);
-  if (!isAxiosError(error)) return text;
-  // Axios keeps the address out of its message; the filter must still see it.
+  if (!isHttpFailure(error)) return text;
+  // The HTTP library keeps the address out of its message; the filter must still see it.
   return `${text} ${error.config?.baseURL ?? ''}${error.config?.url ?? ''}`;
 }
 

@@ -13,7 +13,8 @@ import { DataNotFoundException, OperationFailure, SocketError } from '../clients
 import { AnalyticsService } from './analytics_service';
 import { AuthService } from './auth_service';
 import { CacheService } from './cache_service';
-import { gqlAuth, KelvoService } from './kelvo_service';
+import { gqlAuth } from './gql_auth';
+import { KelvoService } from './kelvo_service';
 import { LanguageService } from './language_service';
 import { Log } from './log';
 import { PerformanceTraces } from './performance_traces';

@@ -13,7 +13,8 @@ import {
 import { TripDay } from '../../features/trip/bloc/models/trip_day';
 import { AnalyticsService } from './analytics_service';
 import { CacheService } from './cache_service';
-import { gqlAuth, KelvoService } from './kelvo_service';
+import { gqlAuth } from './gql_auth';
+import { KelvoService } from './kelvo_service';
 import { LanguageService } from './language_service';
 import { Log } from './log';
 import { RemoteMetric } from './remote_metric';
@@ -164,12 +165,12 @@ export class TripService {
       token: async () => (user === null ? null : user.getIdToken()),
       requestIds: false,
     });
-    const response = await client.post<string>(
+    const text = await client.post(
       `${KelvoService.endpoints.baseURL}/v1/suggest/types`,
       JSON.stringify(types),
-      { headers: { 'Content-Type': 'application/json; charset=UTF-8' } },
+      { 'Content-Type': 'application/json; charset=UTF-8' },
     );
-    const answer = parseJsonBody(response.data, 'TRIP -> Available types');
+    const answer = parseJsonBody(text, 'TRIP -> Available types');
     if (!Array.isArray(answer)) throw new TypeError('TRIP -> The available types are not a list');
     return new Set(
       answer.map((type) =>

@@ -17,7 +17,8 @@ import { Language } from '@/shared/resources/language';
 import { TextStyles } from '@/shared/resources/text_styles';
 import { KelvoColors } from '@/shared/styles/colors';
 import { KelvoButton } from '@/shared/widgets/buttons/kelvo_button';
-import { Icon, Snackbar, Text } from '@/shared/widgets/paper_parts';
+import { ToastBar } from '@/shared/widgets/dialogs/toast_bar';
+import { Icon, Text } from '@/shared/widgets/paper_parts';
 import { PermissionRequisitioner } from '@/shared/widgets/permission_requisitioner';
 import { GradientBackground } from '@/shared/widgets/placeholders/gradient_background';
 import { useObservable } from '@/shared/widgets/use_observable';
@@ -122,12 +123,12 @@ export function LoggedIn({ builder }: { builder: SignedInBuilder }): React.JSX.E
           <LoginGate builder={builder} />
         </PermissionRequisitioner>
       </UpgradeEnforcer>
-      <Snackbar visible={notice !== null} duration={notice?.duration ?? 5000} onDismiss={dismiss}>
+      <ToastBar visible={notice !== null} duration={notice?.duration ?? 5000} onDismiss={dismiss}>
         <View style={styles.row}>
           <Icon source="wifi-off" color="white" size={20} />
           <Text style={styles.noticeText}>{notice?.text}</Text>
         </View>
-      </Snackbar>
+      </ToastBar>
     </View>
   );
 }

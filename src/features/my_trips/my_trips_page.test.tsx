@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { CacheService } from '@/core/services/cache_service';
-import { gqlAuth, KelvoService } from '@/core/services/kelvo_service';
+import { gqlAuth } from '@/core/services/gql_auth';
+import { KelvoService } from '@/core/services/kelvo_service';
 import { renderScreen } from '@/test_support/render_screen';
 import {
   addFault,

@@ -1,6 +1,7 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { FirebaseError } from 'firebase/app';
 
+import { isHttpFailure } from '../../core/clients/data_client';
 import { KelvoService } from '../../core/services/kelvo_service';
 import { Log } from '../../core/services/log';
 import { AppleAuthorizationError } from '../../core/services/platform/provider_sign_in';
@@ -37,7 +38,7 @@ export class AuthErrorHandler {
 
   /** Completes once the dialog has been asked for, without waiting for it to close. */
   async handler(error: unknown, stackTrace?: string): Promise<void> {
-    if (isAxiosError(error) && error.response?.status === 400) {
+    if (isHttpFailure(error) && error.response?.status === 400) {
       this._handleLoginError(error, stackTrace, true, Language.emailAlreadyRegisteredMessage);
     } else if (error instanceof FirebaseError) {
       const code = firebaseCode(error);
@@ -79,12 +80,12 @@ export class AuthErrorHandler {
     innerMessage = '',
   ): void {
     if (plainMessage) {
-      if (isAxiosError(error)) {
+      if (isHttpFailure(error)) {
         this._handleError(error, stackTrace, Language.wrongCredentials, innerMessage);
       }
       return;
     }
-    if (isAxiosError(error) && this._isNotAuthorizedError(error)) {
+    if (isHttpFailure(error) && this._isNotAuthorizedError(error)) {
       this._handleError(
         error,
         stackTrace,

@@ -1,7 +1,11 @@
-import { GraphQLError } from 'graphql/error/GraphQLError';
 import { createElement } from 'react';
 
-import { DataNotFoundException, OperationFailure, SocketError } from '../../core/clients/failures';
+import {
+  DataNotFoundException,
+  isGraphQLError,
+  OperationFailure,
+  SocketError,
+} from '../../core/clients/failures';
 import { ActionRecorderService } from '../../core/services/action_recorder_service';
 import { Log } from '../../core/services/log';
 import { Dialogs } from '../widgets/dialogs/dialog_host';
@@ -17,7 +21,7 @@ const NOT_CONNECTED = 'Not connected to the internet';
  * connection.
  */
 export function isConnectionError(error: unknown): boolean {
-  if (error instanceof GraphQLError) {
+  if (isGraphQLError(error)) {
     Log.error(`GraphQL error: ${error.message}`);
     return error.message === NOT_CONNECTED || error.message.toLowerCase().includes('timeout');
   }

@@ -34,10 +34,10 @@ import {
   prefSliderImageById,
   prefTileById,
   sectionIdToPoiid,
-  timeISOTodMMMyyyy,
   timeToPartOfDay,
   timeToPartOfDayText,
 } from './trip_view_model_helpers';
+import { timeISOTodMMMyyyy } from './date_formats';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 

@@ -1,9 +1,9 @@
-import { GraphQLError } from 'graphql/error/GraphQLError';
 import React, { type DependencyList, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { catchError, type Observable, of } from 'rxjs';
 
+import { isGraphQLError } from '@/core/clients/failures';
 import { Log } from '@/core/services/log';
 import { SentryService } from '@/core/services/sentry_service';
 import { ExceptionUtils } from '@/core/utilities/exception_utils';
@@ -128,7 +128,7 @@ interface FailureTexts {
 }
 
 function failureTexts(error: unknown): FailureTexts {
-  if (error instanceof GraphQLError && error.message === 'Cannot connect') {
+  if (isGraphQLError(error) && error.message === 'Cannot connect') {
     return {
       title: 'Connection errors',
       message: 'We are having connection errors. Please try again later',

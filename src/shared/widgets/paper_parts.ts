@@ -11,7 +11,7 @@ export {
   MD3LightTheme,
   PaperProvider,
   Portal,
-  Snackbar,
+  Surface,
   Text,
   useTheme,
 } from 'react-native-paper';

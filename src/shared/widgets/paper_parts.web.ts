@@ -4,7 +4,7 @@ export { default as Appbar } from 'react-native-paper/lib/module/components/Appb
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as Icon } from 'react-native-paper/lib/module/components/Icon';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
-export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
+export { default as Surface } from 'react-native-paper/lib/module/components/Surface';
 export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';

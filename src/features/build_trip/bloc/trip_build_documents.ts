@@ -1,6 +1,6 @@
 import type { DocumentNode } from 'graphql';
 
-import { gqlAuth } from '../../../core/services/kelvo_service';
+import { gqlAuth } from '../../../core/services/gql_auth';
 import { connectionFragments } from '../../trip/bloc/trip_documents';
 
 // The GraphQL documents of trip building. Each is made anew at every read, so it

@@ -1,5 +1,5 @@
 import { DateTime } from '../../../core/models/record';
-import { timeISOTodMMMyyyy } from '../../../shared/utilities/trip_view_model_helpers';
+import { timeISOTodMMMyyyy } from '../../../shared/utilities/date_formats';
 import type { Trip } from '../../trip/bloc/models/trip';
 import { tripDayOverviewOf, tripDayOverviewSource } from '../../trip/bloc/view_conversions';
 import { TripBuildContext } from './trip_build_bloc';

@@ -11,10 +11,10 @@ import {
 import { Language } from '@/shared/resources/language';
 import { TextStyles } from '@/shared/resources/text_styles';
 import { KelvoColors } from '@/shared/styles/colors';
+import { timeISOTodMMMyyyy } from '@/shared/utilities/date_formats';
 import {
   iconFromConnectionLegType,
   nameFromConnectionLegType,
-  timeISOTodMMMyyyy,
   timeToPartOfDayText,
 } from '@/shared/utilities/trip_view_model_helpers';
 import { AppBarButton } from '@/shared/widgets/buttons/text_buttons';

@@ -2,7 +2,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { DataNotFoundException, OperationFailure } from '../../../core/clients/failures';
 import { StateError, WrongTypeError } from '../../../core/models/record';
-import { gqlAuth, KelvoService } from '../../../core/services/kelvo_service';
+import { gqlAuth } from '../../../core/services/gql_auth';
+import { KelvoService } from '../../../core/services/kelvo_service';
 import { LanguageService } from '../../../core/services/language_service';
 import { Trip } from '../../trip/bloc/models/trip';
 import { TripBloc } from '../../trip/bloc/trip_bloc';

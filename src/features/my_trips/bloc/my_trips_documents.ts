@@ -1,6 +1,6 @@
 import type { DocumentNode } from 'graphql';
 
-import { gqlAuth } from '../../../core/services/kelvo_service';
+import { gqlAuth } from '../../../core/services/gql_auth';
 
 const TRIPS = `
 query ($locale: String) {

@@ -1,6 +1,6 @@
 import type { DocumentNode } from 'graphql';
 
-import { gqlAuth } from '../../../core/services/kelvo_service';
+import { gqlAuth } from '../../../core/services/gql_auth';
 
 /**
  * The fragments of connections, legs and hubs, one text in this order. The

@@ -4,7 +4,8 @@ import type { BuiltDateInterval } from '@/core/models/date_ranges';
 import { DateTime } from '@/core/models/record';
 import { tripMidnight, tripTime, tripWallClock } from '@/core/utilities/trip_time';
 import { Language } from '@/shared/resources/language';
-import { currentLocaleTag, dateLocaleOf } from '@/shared/utilities/trip_view_model_helpers';
+import { dateLocaleOf } from '@/shared/utilities/date_formats';
+import { currentLocaleTag } from '@/shared/utilities/trip_view_model_helpers';
 
 // The days of a destination are Thailand's calendar days, wherever the phone is:
 // a stay from 09:00 on the 3rd to 21:00 on the 5th reads "3 - 5" in every zone.

@@ -3,7 +3,8 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { useRouteAwareOverlay } from '../../../core/services/analytics_service';
 import { argb } from '../../resources/text_styles';
-import { Portal, Snackbar } from '../paper_parts';
+import { Portal } from '../paper_parts';
+import { ToastBar } from './toast_bar';
 
 /** What a shown dialog knows of itself: how to close, and whether a tap outside closes it. */
 export interface DialogHandle {
@@ -158,7 +159,7 @@ export function DialogHost(): React.JSX.Element {
       ))}
       <Portal>
         {toast === null ? null : (
-          <Snackbar
+          <ToastBar
             key={toast.key}
             visible
             duration={TOAST_DURATION_MS}
@@ -166,7 +167,7 @@ export function DialogHost(): React.JSX.Element {
             style={toast.tone === 'error' ? styles.errorToast : styles.plainToast}
           >
             <Text style={styles.toastText}>{toast.message}</Text>
-          </Snackbar>
+          </ToastBar>
         )}
       </Portal>
     </>

@@ -16,7 +16,7 @@ import { DateInterval } from '../../../core/models/date_ranges';
 import { Language } from '../../resources/language';
 import { argb } from '../../resources/text_styles';
 import { KelvoColors } from '../../styles/colors';
-import { dateLocaleOf } from '../../utilities/trip_view_model_helpers';
+import { dateLocaleOf } from '../../utilities/date_formats';
 import { Localization } from '../../tools/localization';
 
 export interface RangeDatePickerProps {
