@@ -135,6 +135,34 @@ const SIGN_IN_SDK_USERS = [
   'src/features/screens/profile/profile_page.tsx',
   'src/shared/handlers/auth_error_handler.ts',
 ];
+// The state holders, their GraphQL documents and the record readers come with
+// the later pages: app/app_start.ts builds them once the first screen is up.
+const ENTRY_MODULES = [
+  'src/main.tsx',
+  'src/app/kelvo_app.tsx',
+  'src/app/lazy_page.tsx',
+  'src/app/later_start.ts',
+  'src/app/pages.tsx',
+  'src/app/root.tsx',
+  'src/features/home/logged_in.tsx',
+  'src/features/my_trips/bloc/bloc_provider.tsx',
+];
+const holdersAfterFirstScreen = {
+  group: [
+    '**/app_start',
+    '**/trip_bloc',
+    '**/my_trips_bloc',
+    '**/trip_build_bloc',
+    '**/creation_bloc',
+    '**/*_documents',
+    '**/models/serializers',
+    '**/trip_service',
+    '**/cache_service',
+    '**/state_storage',
+  ],
+  allowTypeImports: true,
+  message: 'The later start (app/app_start.ts) builds the state holders; import them as types.',
+};
 const axiosOnlyInItsClient = {
   group: ['axios', 'axios/*'],
   allowTypeImports: true,
@@ -249,6 +277,19 @@ module.exports = defineConfig([
   {
     files: ['src/core/clients/axios_client.ts'],
     rules: restrictedImports(lightImports, [apolloOnlyInItsClient]),
+  },
+  {
+    files: ENTRY_MODULES,
+    rules: restrictedImports(
+      [...lightImports, ...firstScreenImports],
+      [
+        apolloOnlyInItsClient,
+        axiosOnlyInItsClient,
+        holdersAfterFirstScreen,
+        signInSdkOnlyInItsModules,
+        cryptoOnlyOnPhones,
+      ],
+    ),
   },
   {
     files: ['server/**/*.ts'],

@@ -1,6 +1,11 @@
 import { render, waitFor } from '@testing-library/react-native';
 
+import { firstValueFrom } from 'rxjs';
+import { filter } from 'rxjs/operators';
+
+import { resetLaterStartForTests, startedHolders, startLater } from './app/later_start';
 import { Root } from './app/root';
+import * as webLinks from './app/web_links';
 import { AnalyticsService } from './core/services/analytics_service';
 import { AuthService } from './core/services/auth_service';
 import { CacheService } from './core/services/cache_service';
@@ -40,6 +45,18 @@ function recordSteps(order: string[], failAt?: string) {
   });
 }
 
+const FIRST_SCREEN_STEPS = [
+  'localization',
+  'Log',
+  'LanguageService',
+  'AnalyticsService',
+  'DeviceService',
+  'KelvoService',
+];
+const LATER_STEPS = ['ReviewService', 'TripService', 'CacheService', 'fetchAvailablePoints'];
+
+const holdersBuilt = () => firstValueFrom(startedHolders.pipe(filter((h) => h !== null)));
+
 describe('start-up', () => {
   let lines: string[];
   beforeEach(() => {
@@ -49,28 +66,39 @@ describe('start-up', () => {
   afterEach(() => {
     jest.restoreAllMocks();
     resetEnvForTests();
+    resetLaterStartForTests();
     HydratedBloc.resetForTests();
     Log.resetForTests();
   });
 
-  it('makes the services ready in order, then the state holders and the persisted storage', async () => {
+  it('readies only the services of the first screen in order, the holders and data services after', async () => {
     const order: string[] = [];
     recordSteps(order);
     await startUp();
-    expect(order).toEqual([
-      'localization',
-      'Log',
-      'LanguageService',
-      'AnalyticsService',
-      'DeviceService',
-      'KelvoService',
-      'ReviewService',
-      'TripService',
-      'CacheService',
-      'fetchAvailablePoints',
-    ]);
+    expect(order).toEqual(FIRST_SCREEN_STEPS);
     expect(lines).toContain('[  DEBUG] Starting app in release mode.');
+    expect(() => HydratedBloc.storage).toThrow();
+
+    await startLater();
+    expect(order).toEqual([...FIRST_SCREEN_STEPS, ...LATER_STEPS]);
+    const holders = await holdersBuilt();
+    expect(holders.myTripsBloc).toBeDefined();
+    expect(holders.tripBuildBloc).toBeDefined();
     expect(() => HydratedBloc.storage).not.toThrow();
+  });
+
+  it('starts the holders before the root when the first route is a later page', async () => {
+    const order: string[] = [];
+    recordSteps(order);
+    jest.spyOn(webLinks, 'initialRouteName').mockReturnValue('/about');
+    await startUp();
+    // The page also waits for the sign-in, which starts at once beside the services.
+    expect(order.filter((step) => step !== 'AuthService')).toEqual([
+      ...FIRST_SCREEN_STEPS,
+      ...LATER_STEPS,
+    ]);
+    expect(order).toContain('AuthService');
+    expect(await holdersBuilt()).not.toBeNull();
   });
 
   it('stops at a failing step and reports the failure from the error zone', async () => {
@@ -90,7 +118,7 @@ describe('start-up', () => {
     ]);
   });
 
-  it('goes on when the arrival points fail to load, and reports that failure', async () => {
+  it('builds the holders when the arrival points fail to load, and reports that failure', async () => {
     const order: string[] = [];
     recordSteps(order);
     jest
@@ -98,9 +126,25 @@ describe('start-up', () => {
       .mockImplementation(() => Promise.reject(new Error('no points')));
     const reportError = jest.spyOn(SentryService, 'reportError').mockResolvedValue();
     await startUp();
-    await new Promise((r) => setImmediate(r));
+    await startLater();
+    expect(await holdersBuilt()).not.toBeNull();
+    await waitFor(() =>
+      expect(reportError).toHaveBeenCalledWith(new Error('no points'), expect.anything()),
+    );
     expect(order.at(-1)).toBe('CacheService');
-    expect(reportError).toHaveBeenCalledWith(new Error('no points'), expect.anything());
+  });
+
+  it('runs a failed later start again at the next ask', async () => {
+    const order: string[] = [];
+    recordSteps(order, 'TripService');
+    await startUp();
+    await expect(startLater()).rejects.toThrow('TripService failed');
+    expect(order).not.toContain('CacheService');
+
+    jest.spyOn(TripService, 'initialize').mockResolvedValue();
+    await startLater();
+    expect(order.at(-1)).toBe('fetchAvailablePoints');
+    expect(await holdersBuilt()).not.toBeNull();
   });
 
   // Last: the first screen, once shown, stays shown for the rest of the file.
@@ -111,18 +155,19 @@ describe('start-up', () => {
     await new Promise((r) => setImmediate(r));
     expect(order).not.toContain('SentryService');
 
-    render(<Root />);
-    await waitFor(() => expect(order.at(-1)).toBe('SentryService'));
+    const root = render(<Root />);
+    await waitFor(() => expect(order).toContain('SentryService'));
+    root.unmount();
   });
 });
 
 describe('the app entry', () => {
-  it('loads the registry that the core records write their JSON through', async () => {
+  it('loads the registry that the core records write their JSON through with the later start', async () => {
     await jest.isolateModulesAsync(async () => {
       const { GeoPosition } = await import('./core/models/geo_position');
       const position = GeoPosition.create((b) => (b.lat = 18.7883));
       expect(() => position.toJson()).toThrow('The trip-building registry has not loaded');
-      await import('./main');
+      await import('./app/app_start');
       expect(position.toJson()).toBe('{"lat":18.7883}');
     });
   });

@@ -1,71 +1,52 @@
-// Fills the registry that several core records write their JSON through.
-import './features/build_trip/bloc/models/serializers';
-
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 
 import { KelvoApp } from './app/kelvo_app';
+import { planLaterStart, startedHolders } from './app/later_start';
 import { preloadRoute } from './app/pages';
 import { firstScreenShown, setRootElement, StartUpFailed } from './app/root';
 import { initialRouteName } from './app/web_links';
-import { CacheService } from './core/services/cache_service';
 import { Log } from './core/services/log';
 import { SentryService } from './core/services/sentry_service';
-import { TripService } from './core/services/trip_service';
 import { ApplicationConfiguration } from './env/application_configuration';
 import { initEnvArgs } from './env/env';
 import { initializeServices } from './env/initialize_services';
-import { temporaryDirectory } from './env/temporary_directory';
-import { TripBuildBloc } from './features/build_trip/bloc/trip_build_bloc';
-import { CompatBlocProvider } from './features/my_trips/bloc/bloc_provider';
-import { MyTripsBloc } from './features/my_trips/bloc/my_trips_bloc';
-import { CreationBloc } from './features/screens/creation/creation_bloc';
-import { TripBloc } from './features/trip/bloc/trip_bloc';
-import { English } from './shared/resources/english';
+import { LateBlocProvider } from './features/my_trips/bloc/bloc_provider';
 import { LocalizationProvider, initializeLocalization } from './shared/resources/localization';
-import { HydratedBloc } from './shared/tools/bloc/hydrated_bloc';
-import { KeyValueStateStorage } from './shared/tools/bloc/state_storage';
+
+/** What the first screen needs: the texts, the settings and the services it calls. */
+async function startFirstScreenServices(): Promise<void> {
+  await initializeLocalization();
+  await initEnvArgs();
+  await initializeServices();
+}
 
 export async function startUp(): Promise<void> {
+  const services = startFirstScreenServices();
+  // The state holders and the data services build on the first screen's services.
+  // They start when the sign-in gate comes up or a later page is asked for
+  // (lazy_page.tsx), so that nothing of theirs loads before the first texts.
+  planLaterStart(() =>
+    services.then(() => import('./app/later_pages')).then((later) => later.startApp()),
+  );
   // The first page's module arrives while the services start, so it opens at once.
   const firstPage = preloadRoute(initialRouteName()).catch((error: unknown) =>
     Log.error('MAIN -> Failed to fetch the first page ahead', error),
   );
-  await initializeLocalization();
-  await initEnvArgs();
-  await initializeServices();
-  await TripService.initialize();
-  await CacheService.initialize();
-
-  const english = new English();
-  const tripBloc = new TripBloc();
-  const myTripsBloc = new MyTripsBloc(tripBloc);
-
-  // The arrival points load in the background; the first screen does not wait.
-  CreationBloc.fetchAvailablePoints().catch((error: unknown) => {
-    Log.error('MAIN -> Failed to load the arrival points', error);
-    SentryService.reportError(error, (error as Error | undefined)?.stack);
-  });
-
+  await services;
   await lockPortrait();
   setStatusBarStyle('light');
-  HydratedBloc.storage = await KeyValueStateStorage.build(await temporaryDirectory());
-
-  const tripBuildBloc = new TripBuildBloc(tripBloc, myTripsBloc, english);
 
   await firstPage;
   setRootElement(
     <LocalizationProvider>
-      <CompatBlocProvider
+      <LateBlocProvider
         configuration={ApplicationConfiguration.production}
-        myTripsBloc={myTripsBloc}
-        tripBloc={tripBloc}
-        tripBuildBloc={tripBuildBloc}
-        language={english}
+        holders={startedHolders}
       >
         <KelvoApp />
-      </CompatBlocProvider>
+      </LateBlocProvider>
     </LocalizationProvider>,
   );
 

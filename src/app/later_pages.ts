@@ -27,3 +27,5 @@ export { RouteDetailsPage } from '../features/trip/route_details/route_details_p
 export { TripSectionOverviewPage } from '../features/trip/section_overview/trip_section_overview_page';
 export { KitGallery } from '../shared/screens/kit_gallery/kit_gallery';
 export { NotFoundPage } from './simple_pages';
+// The start of the holders these pages read comes with them.
+export { startApp } from './app_start';

@@ -1,7 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AuthService } from '../core/services/auth_service';
+import { Log } from '../core/services/log';
+import { FrameworkErrors } from '../env/framework_errors';
+import { Language } from '../shared/resources/language';
+import { KelvoButton } from '../shared/widgets/buttons/kelvo_button';
+import { startLater } from './later_start';
 
 /** Shown while a page's module is still on its way; it has no text, so nothing flashes. */
 export function PageLoading(): React.JSX.Element {
@@ -13,6 +18,16 @@ export function PageLoading(): React.JSX.Element {
       accessibilityLabel="Loading"
     >
       <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+/** Shown in place of a page that could not load; the traveller may try again. */
+function PageFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.message}>{Language.applicationErrorMessage}</Text>
+      <KelvoButton text={Language.tryAgain} onTap={onRetry} />
     </View>
   );
 }
@@ -50,20 +65,23 @@ export function lazyPage<P extends object>(
 
   function Page(props: P): React.JSX.Element {
     const [component, setComponent] = useState(() => loaded);
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (component !== null) return;
+      if (component !== null || failed) return;
       let live = true;
       fetchPage().then(
         (arrived) => live && setComponent(() => arrived),
-        (error: unknown) => live && setFailure({ error }),
+        (error: unknown) => {
+          Log.error('APP -> A page could not load', error);
+          FrameworkErrors.report(error, error instanceof Error ? error.stack : undefined);
+          if (live) setFailed(true);
+        },
       );
       return () => {
         live = false;
       };
-    }, [component]);
-    // A module that cannot be fetched is the screen's failure, for its error boundary.
-    if (failure !== null) throw failure.error;
+    }, [component, failed]);
+    if (failed) return <PageFailed onRetry={() => setFailed(false)} />;
     return component === null ? <PageLoading /> : React.createElement(component, props);
   }
   Page.preload = () => fetchPage().then(() => undefined);
@@ -75,23 +93,30 @@ type LaterPages = typeof import('./later_pages');
 /**
  * A page of the later pages' chunk (see later_pages.ts). Anything that shows
  * one of those pages reaches it through here, never with an import() of the
- * page's own module.
+ * page's own module. It opens once the state holders are built as well.
  */
 export function laterPage<P extends object>(
   pick: (pages: LaterPages) => React.ComponentType<P>,
 ): LazyPage<P> {
   // A later page opened at its own address may send requests as the signed-in
-  // traveller as soon as it is drawn: it opens once the sign-in is back.
+  // traveller as soon as it is drawn: it opens once the sign-in is back too.
   return lazyPage(() =>
-    Promise.all([import('./later_pages'), AuthService.initialize()]).then(([pages]) => pick(pages)),
+    Promise.all([import('./later_pages'), startLater(), AuthService.initialize()]).then(([pages]) =>
+      pick(pages),
+    ),
   );
 }
 
-/** Fetches the later pages' chunk, so the screens after the first one open without a wait. */
+/**
+ * Fetches the later pages' chunk and starts the holders, so the screens after
+ * the first one open without a wait. The first screen asks once its own texts
+ * are up: started any earlier, the chunk's fetch competes with them.
+ */
 export function preloadLaterPages(): Promise<void> {
-  return import('./later_pages').then(() => undefined);
+  return Promise.all([import('./later_pages'), startLater()]).then(() => undefined);
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center', marginBottom: 16 },
 });

@@ -1,9 +1,11 @@
 // Each page is a row `Name: laterPage((m) => m.NamePage),` with the page
 // exported from later_pages.ts (a static import would put the page in the entry
-// script; see lazy_page.tsx). Only the first route's gate has a chunk of its own.
+// script; see lazy_page.tsx). Only the first route's gate comes with the entry:
+// the first screen must not wait for a fetch of its own.
 import React from 'react';
 
-import { laterPage, lazyPage } from './lazy_page';
+import { LoggedInHome } from '../features/home/logged_in';
+import { laterPage } from './lazy_page';
 import { type PageName, type PageProps, resolveRoute } from './route_generator';
 
 // Pages that load on demand can be fetched ahead (see lazy_page.tsx).
@@ -12,7 +14,7 @@ type PageTable = {
 };
 
 const pages: PageTable = {
-  LoggedIn: lazyPage(() => import('../features/home/logged_in').then((m) => m.LoggedInHome)),
+  LoggedIn: LoggedInHome,
   RegistrationScreen: laterPage((m) => m.RegistrationScreen),
   CreationPage: laterPage((m) => m.NewTripCreationPage),
   TripPreferences: laterPage((m) => m.TripPreferences),

@@ -7,7 +7,6 @@ import { KelvoService } from '../core/services/kelvo_service';
 import { LanguageService } from '../core/services/language_service';
 import { Log } from '../core/services/log';
 import { MessagingService } from '../core/services/messaging_service';
-import { ReviewService } from '../core/services/review_service';
 import { isDevMode } from './env';
 
 export const CONNECTION_LOST_TEXT =
@@ -19,7 +18,6 @@ export async function initializeServices(): Promise<void> {
   await AnalyticsService.initialize(isDevMode);
   await DeviceService.initialize();
   await KelvoService.initialize();
-  await ReviewService.initialize();
 }
 
 /** Where the connectivity notice is shown: the snack-bar host of a live page. */

@@ -1,12 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { BehaviorSubject } from 'rxjs';
 
 import { ApplicationConfiguration } from '../../../env/application_configuration';
 import type { English } from '../../../shared/resources/english';
 import { TripBuildBloc } from '../../build_trip/bloc/trip_build_bloc';
 import { TripBloc } from '../../trip/bloc/trip_bloc';
-import { CompatBlocProvider } from './bloc_provider';
+import { type AppHolders, CompatBlocProvider, LateBlocProvider } from './bloc_provider';
 import { MyTripsBloc } from './my_trips_bloc';
 
 function makeHolders() {
@@ -86,6 +87,31 @@ describe('CompatBlocProvider', () => {
     }
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Orphan />)).toThrow('No CompatBlocProvider above this screen');
+  });
+});
+
+describe('LateBlocProvider', () => {
+  it('hands screens the holders once they are built, and refuses a read before then', () => {
+    const built = new BehaviorSubject<AppHolders | null>(null);
+    function Screen() {
+      try {
+        return <Text>{CompatBlocProvider.tripOf() === holders.tripBloc ? 'ready' : 'other'}</Text>;
+      } catch (error) {
+        return <Text>{(error as Error).message}</Text>;
+      }
+    }
+    const holders = makeHolders();
+    render(
+      <LateBlocProvider configuration={ApplicationConfiguration.production} holders={built}>
+        <Screen />
+      </LateBlocProvider>,
+    );
+    expect(screen.getByText('The state holders are not built yet')).toBeTruthy();
+
+    act(() => built.next(holders));
+    expect(screen.getByText('ready')).toBeTruthy();
+    screen.unmount();
+    expect(holders.tripBloc.isClosed).toBe(true);
   });
 });
 

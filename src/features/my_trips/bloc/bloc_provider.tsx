@@ -1,35 +1,70 @@
 import React, { createContext, useContext, useEffect, useMemo } from 'react';
+import type { Observable } from 'rxjs';
 
 import { ApplicationConfiguration } from '../../../env/application_configuration';
 import { Log } from '../../../core/services/log';
 import type { English } from '../../../shared/resources/english';
+import { useObservable } from '../../../shared/widgets/use_observable';
 import type { TripBuildBloc } from '../../build_trip/bloc/trip_build_bloc';
 import type { TripBloc } from '../../trip/bloc/trip_bloc';
 import type { MyTripsBloc } from './my_trips_bloc';
 
-interface BlocProviderValue {
-  config: ApplicationConfiguration;
+/** The app-wide state holders and the English table. */
+export interface AppHolders {
   myTripsBloc: MyTripsBloc;
   tripBloc: TripBloc;
   tripBuildBloc: TripBuildBloc;
   language: English;
 }
 
-const BlocContext = createContext<BlocProviderValue | null>(null);
+interface BlocProviderValue extends AppHolders {
+  config: ApplicationConfiguration;
+}
 
-export interface CompatBlocProviderProps {
+// 'starting' while the running app's holders are still being built.
+const BlocContext = createContext<BlocProviderValue | 'starting' | null>(null);
+
+export interface CompatBlocProviderProps extends AppHolders {
   children: React.ReactNode;
   configuration: ApplicationConfiguration;
-  myTripsBloc: MyTripsBloc;
-  tripBloc: TripBloc;
-  tripBuildBloc: TripBuildBloc;
-  language: English;
 }
 
 function useBlocProvider(): BlocProviderValue {
   const value = useContext(BlocContext);
   if (value === null) throw new Error('No CompatBlocProvider above this screen');
+  if (value === 'starting') throw new Error('The state holders are not built yet');
   return value;
+}
+
+function HolderProvider({
+  children,
+  configuration,
+  holders,
+}: {
+  children: React.ReactNode;
+  configuration: ApplicationConfiguration;
+  holders: AppHolders | null;
+}): React.JSX.Element {
+  // Dependants re-render only when the holders change; the configuration is
+  // constant and not compared.
+  const value = useMemo(
+    () => (holders === null ? 'starting' : { ...holders, config: configuration }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [holders],
+  );
+
+  useEffect(() => {
+    if (holders === null) return;
+    const { tripBloc, tripBuildBloc } = holders;
+    return () => {
+      tripBloc.close().catch((e: unknown) => Log.error('APP -> Failed to close TripBloc', e));
+      tripBuildBloc
+        .close()
+        .catch((e: unknown) => Log.error('APP -> Failed to close TripBuildBloc', e));
+    };
+  }, [holders]);
+
+  return <BlocContext.Provider value={value}>{children}</BlocContext.Provider>;
 }
 
 /** Hands the app-wide state holders and the English table to every screen. */
@@ -41,25 +76,37 @@ export function CompatBlocProvider({
   tripBuildBloc,
   language,
 }: CompatBlocProviderProps): React.JSX.Element {
-  // Dependants re-render only when a holder is another object; the
-  // configuration is constant and not compared.
-  const value = useMemo(
-    () => ({ config: configuration, myTripsBloc, tripBloc, tripBuildBloc, language }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  const holders = useMemo(
+    () => ({ myTripsBloc, tripBloc, tripBuildBloc, language }),
     [myTripsBloc, tripBloc, tripBuildBloc, language],
   );
-
-  useEffect(
-    () => () => {
-      tripBloc.close().catch((e: unknown) => Log.error('APP -> Failed to close TripBloc', e));
-      tripBuildBloc
-        .close()
-        .catch((e: unknown) => Log.error('APP -> Failed to close TripBuildBloc', e));
-    },
-    [tripBloc, tripBuildBloc],
+  return (
+    <HolderProvider configuration={configuration} holders={holders}>
+      {children}
+    </HolderProvider>
   );
+}
 
-  return <BlocContext.Provider value={value}>{children}</BlocContext.Provider>;
+/**
+ * The provider of the running app, whose holders are built after the first
+ * screen is up: until they arrive, the screens below it read none (the pages
+ * that need them wait for them before they open).
+ */
+export function LateBlocProvider({
+  children,
+  configuration,
+  holders,
+}: {
+  children: React.ReactNode;
+  configuration: ApplicationConfiguration;
+  holders: Observable<AppHolders | null>;
+}): React.JSX.Element {
+  const started = useObservable(() => holders, [holders]);
+  return (
+    <HolderProvider configuration={configuration} holders={started.received ? started.value : null}>
+      {children}
+    </HolderProvider>
+  );
 }
 
 export const useMyTripsBloc = (): MyTripsBloc => useBlocProvider().myTripsBloc;
