@@ -82,10 +82,16 @@ const FIRST_SCREEN = [
   'src/shared/misc/splash_screen.tsx',
   'src/shared/resources/**',
   'src/shared/styles/**',
-  'src/shared/widgets/dialogs/**',
+  'src/shared/widgets/dialogs/{dialog_frame,dialog_host,error_dialog,kelvo_dialog,toast_bar}.tsx',
   'src/shared/widgets/permission_requisitioner.tsx',
   'src/shared/widgets/ui_elements/decorative_icon.tsx',
   'src/shared/widgets/wrappers/upgrade_enforcer.tsx',
+];
+// The pages of src/app that come with the later pages.
+const LATER_IN_APP = ['src/app/later_pages.ts', 'src/app/simple_pages.tsx'];
+const PICTURE_CATALOGUE = [
+  'src/shared/resources/graphics/picture.tsx',
+  'src/shared/resources/graphics/picture_catalogue.ts',
 ];
 const LIBRARY_PARTS = [
   'src/shared/widgets/paper_parts.ts',
@@ -103,38 +109,18 @@ const firstScreenImports = [
     message: 'The first screen takes its vector elements from shared/resources/graphics/svg_parts.',
   },
 ];
+// Every pin and tile of the app is built when the catalogue loads.
+const catalogueWithLaterPages = {
+  group: ['**/graphics/picture', '**/graphics/picture_catalogue'],
+  message:
+    'The first screen draws its pictures from their drawings (graphics/drawn_picture, graphics/scenes).',
+};
 const apolloOnlyInItsClient = {
   group: ['@apollo/client', '@apollo/client/*'],
   allowTypeImports: true,
   message:
     'Only core/clients/gql_client.ts, fetched on the first GraphQL call, uses the client library.',
 };
-const signInSdkOnlyInItsModules = {
-  group: [
-    'firebase/*',
-    '@firebase/*',
-    'expo-auth-session',
-    'expo-auth-session/*',
-    'expo-web-browser',
-  ],
-  allowTypeImports: true,
-  message:
-    'AuthService fetches the sign-in SDK with import() (core/services/platform/firebase_sign_in.ts); only that module, the platform set-up it uses and the screens of the later pages use it.',
-};
-const cryptoOnlyOnPhones = {
-  group: ['expo-crypto'],
-  message:
-    'Use core/services/platform/random_uuid: browsers have their own generator, and the sign-in nonces come with the sign-in SDK.',
-};
-// The screens among them come with the later pages, never with the entry script.
-const SIGN_IN_SDK_USERS = [
-  'src/core/services/platform/firebase_*.ts',
-  'src/core/services/platform/provider_sign_in.ts',
-  'src/core/services/platform/random_uuid.ts',
-  'src/features/authorization/login_widget.tsx',
-  'src/features/screens/profile/profile_page.tsx',
-  'src/shared/handlers/auth_error_handler.ts',
-];
 // The state holders, their GraphQL documents and the record readers come with
 // the later pages: app/app_start.ts builds them once the first screen is up.
 const ENTRY_MODULES = [
@@ -163,6 +149,32 @@ const holdersAfterFirstScreen = {
   allowTypeImports: true,
   message: 'The later start (app/app_start.ts) builds the state holders; import them as types.',
 };
+const signInSdkOnlyInItsModules = {
+  group: [
+    'firebase/*',
+    '@firebase/*',
+    'expo-auth-session',
+    'expo-auth-session/*',
+    'expo-web-browser',
+  ],
+  allowTypeImports: true,
+  message:
+    'AuthService fetches the sign-in SDK with import() (core/services/platform/firebase_sign_in.ts); only that module, the platform set-up it uses and the screens of the later pages use it.',
+};
+const cryptoOnlyOnPhones = {
+  group: ['expo-crypto'],
+  message:
+    'Use core/services/platform/random_uuid: browsers have their own generator, and the sign-in nonces come with the sign-in SDK.',
+};
+// The screens among them come with the later pages, never with the entry script.
+const SIGN_IN_SDK_USERS = [
+  'src/core/services/platform/firebase_*.ts',
+  'src/core/services/platform/provider_sign_in.ts',
+  'src/core/services/platform/random_uuid.ts',
+  'src/features/authorization/login_widget.tsx',
+  'src/features/screens/profile/profile_page.tsx',
+  'src/shared/handlers/auth_error_handler.ts',
+];
 const axiosOnlyInItsClient = {
   group: ['axios', 'axios/*'],
   allowTypeImports: true,
@@ -235,6 +247,8 @@ module.exports = defineConfig([
       cryptoOnlyOnPhones,
     ]),
   },
+  // The modules that start with the app are first-screen modules too: a block
+  // replaces the restrictions of an earlier one for the files both match.
   {
     files: START_UP_MODULES,
     ignores: [
@@ -243,27 +257,50 @@ module.exports = defineConfig([
       'src/core/clients/axios_client.ts',
       ...SIGN_IN_SDK_USERS,
     ],
-    rules: restrictedImports(lightImports, [
-      apolloOnlyInItsClient,
-      axiosOnlyInItsClient,
-      noDateFormats,
-      signInSdkOnlyInItsModules,
-      cryptoOnlyOnPhones,
-    ]),
+    rules: restrictedImports(
+      [...lightImports, ...firstScreenImports],
+      [
+        apolloOnlyInItsClient,
+        axiosOnlyInItsClient,
+        noDateFormats,
+        catalogueWithLaterPages,
+        signInSdkOnlyInItsModules,
+        cryptoOnlyOnPhones,
+      ],
+    ),
   },
   {
     files: FIRST_SCREEN,
     // The phones' twins of the parts modules take the pieces from the index.
-    ignores: [...TESTS, 'src/core/clients/gql_client.ts', ...LIBRARY_PARTS, ...SIGN_IN_SDK_USERS],
+    ignores: [
+      ...TESTS,
+      ...START_UP_MODULES,
+      'src/core/clients/gql_client.ts',
+      'src/core/clients/axios_client.ts',
+      ...LIBRARY_PARTS,
+      ...LATER_IN_APP,
+      ...PICTURE_CATALOGUE,
+      ...SIGN_IN_SDK_USERS,
+    ],
     rules: restrictedImports(
       [...lightImports, ...firstScreenImports],
-      [apolloOnlyInItsClient, signInSdkOnlyInItsModules, cryptoOnlyOnPhones],
+      [
+        apolloOnlyInItsClient,
+        axiosOnlyInItsClient,
+        catalogueWithLaterPages,
+        signInSdkOnlyInItsModules,
+        cryptoOnlyOnPhones,
+      ],
     ),
   },
+  // The sign-in modules keep what their places above would give them, less the sign-in rules.
   {
     files: SIGN_IN_SDK_USERS.filter((file) => file.startsWith('src/core/')),
     ignores: TESTS,
-    rules: restrictedImports([...lightImports, ...firstScreenImports], [apolloOnlyInItsClient]),
+    rules: restrictedImports(
+      [...lightImports, ...firstScreenImports],
+      [apolloOnlyInItsClient, axiosOnlyInItsClient, noDateFormats, catalogueWithLaterPages],
+    ),
   },
   {
     files: SIGN_IN_SDK_USERS.filter((file) => !file.startsWith('src/core/')),
@@ -286,6 +323,7 @@ module.exports = defineConfig([
         apolloOnlyInItsClient,
         axiosOnlyInItsClient,
         holdersAfterFirstScreen,
+        catalogueWithLaterPages,
         signInSdkOnlyInItsModules,
         cryptoOnlyOnPhones,
       ],

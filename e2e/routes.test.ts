@@ -31,4 +31,24 @@ describe('routes in the browser build', () => {
     assert.deepEqual(errors, []);
     await page.close();
   });
+
+  test('a page whose module cannot be fetched offers a retry, which opens it', async () => {
+    const { page, errors } = await openPage(browser(), '/trip/nothing-here');
+    const blocked = '**/later_pages-*.js';
+    await page.route(blocked, (route) => route.abort());
+    await page.reload();
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await retry.waitFor({ timeout: 20000 });
+    await page.getByText('Something went wrong in the app. Please try again.').waitFor();
+    await screenshot(page, 'routes-page-failed');
+
+    await page.unroute(blocked);
+    await retry.click();
+    await page.getByText('Not found', { exact: true }).waitFor({ timeout: 20000 });
+    assert.deepEqual(
+      errors.filter((error) => error.startsWith('pageerror')),
+      [],
+    );
+    await page.close();
+  });
 });

@@ -1,8 +1,5 @@
 // The browser build imports these toolkit modules one by one
 // (src/shared/widgets/paper_parts.web.ts); their types are the toolkit's own.
-declare module 'react-native-paper/lib/module/components/Appbar/index' {
-  export { default } from 'react-native-paper/lib/typescript/components/Appbar/index';
-}
 declare module 'react-native-paper/lib/module/components/Dialog/Dialog' {
   export { default } from 'react-native-paper/lib/typescript/components/Dialog/Dialog';
 }

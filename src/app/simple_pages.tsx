@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { navigatorKey } from '../shared/widgets/navigator_key';
-import { Appbar, Text } from '../shared/widgets/paper_parts';
 
 function BackAction(): React.JSX.Element | null {
   if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return null;

@@ -3,7 +3,12 @@ import { Animated, Dimensions, Easing, type EasingFunction, StyleSheet, View } f
 
 import { GlobalService } from '@/core/services/global_service';
 import { easeIn } from '@/shared/animations/curves';
-import { Picture } from '@/shared/resources/graphics/picture';
+import { DrawnPicture } from '@/shared/resources/graphics/drawn_picture';
+import {
+  cloudBackPicture,
+  cloudFrontPicture,
+  logoPicture,
+} from '@/shared/resources/graphics/scenes';
 import { Language } from '@/shared/resources/language';
 import { GradientBackground } from '@/shared/widgets/placeholders/gradient_background';
 
@@ -157,13 +162,13 @@ function SplashLayer({ phase, size }: { phase: SplashPhase; size: Size }): React
         {Language.discoverYourWay}
       </Animated.Text>
       <Animated.View style={[styles.placed, { left: backLeft, top: backTop }]}>
-        <Picture name="assets/graphics/cloud_back.png" width={cloudWidth} />
+        <DrawnPicture drawing={cloudBackPicture} width={cloudWidth} />
       </Animated.View>
       <Animated.View style={[styles.placed, { left: frontLeft, top: frontTop }]}>
-        <Picture name="assets/graphics/cloud_front.png" width={cloudWidth} />
+        <DrawnPicture drawing={cloudFrontPicture} width={cloudWidth} />
       </Animated.View>
       <Animated.View testID="splash-logo" style={[styles.placed, { left: logoLeft, top: logoTop }]}>
-        <Picture name="assets/graphics/logo.png" width={LOGO} height={LOGO} />
+        <DrawnPicture drawing={logoPicture} width={LOGO} height={LOGO} />
       </Animated.View>
     </View>
   );

@@ -5,7 +5,7 @@ import { G, Rect } from 'react-native-svg';
 import { ActivityCategories } from '@/core/models/activities';
 import { PresentedVisitation } from '@/core/models/presented_visitation';
 import { ActivityCategory } from '@/features/build_trip/bloc/models/activity_category';
-import { DrawnPicture } from '@/shared/resources/graphics/picture';
+import { DrawnPicture } from '@/shared/resources/graphics/drawn_picture';
 import { findPicture } from '@/shared/resources/graphics/picture_catalogue';
 import { drawing, rect, type PictureDrawing } from '@/shared/resources/graphics/shapes';
 

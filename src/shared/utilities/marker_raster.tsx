@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg from 'react-native-svg';
 
 import { Log } from '@/core/services/log';
-import { renderShape } from '@/shared/resources/graphics/picture';
+import { renderShape } from '@/shared/resources/graphics/drawn_picture';
 
 import type { MarkerPicture } from './bitmap_utils';
 

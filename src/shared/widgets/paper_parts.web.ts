@@ -1,6 +1,5 @@
 // The modules the toolkit's index re-exports these pieces from: the index, and
 // the controls it brings, come with the later pages that import it.
-export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar/index';
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as Icon } from 'react-native-paper/lib/module/components/Icon';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KelvoService } from '../../../core/services/kelvo_service';
 import { TextStyles } from '../../resources/text_styles';
-import { Picture } from '../../resources/graphics/picture';
+import { DrawnPicture } from '../../resources/graphics/drawn_picture';
+import { loadingPicture } from '../../resources/graphics/scenes';
 import { DialogColors, DialogFrame, dialogTitleStyle } from './dialog_frame';
 
 export interface ErrorDialogProps {
@@ -31,7 +32,7 @@ export function ErrorDialog({
       bodyStyle={[styles.body, staging ? styles.stagingBody : null]}
       overlay={
         <View pointerEvents="none" style={styles.picture}>
-          <Picture name="assets/graphics/loading.png" width={128} height={128} />
+          <DrawnPicture drawing={loadingPicture} width={128} height={128} />
         </View>
       }
     >

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Picture } from '../../resources/graphics/picture';
+import { DrawnPicture } from '../../resources/graphics/drawn_picture';
+import { logoPicture } from '../../resources/graphics/scenes';
 import { DialogColors, DialogFrame, dialogTitleStyle } from './dialog_frame';
 
 /** How the actions of a `KelvoDialog` are laid out. */
@@ -109,12 +110,7 @@ export function CloudDialog({ title, message, actions }: CloudDialogProps): Reac
       header={<View style={styles.cloudHeader} />}
       overlay={
         <View pointerEvents="none" style={styles.cloudLogo}>
-          <Picture
-            name="assets/graphics/logo.png"
-            width={120}
-            height={124}
-            accessibilityLabel="logo"
-          />
+          <DrawnPicture drawing={logoPicture} width={120} height={124} accessibilityLabel="logo" />
         </View>
       }
     />

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { countryFlag } from '@/shared/resources/graphics/country_flags';
-import { DrawnPicture } from '@/shared/resources/graphics/picture';
+import { DrawnPicture } from '@/shared/resources/graphics/drawn_picture';
 import { Language } from '@/shared/resources/language';
 import { argb } from '@/shared/resources/text_styles';
 
