@@ -11,10 +11,28 @@
 // it is defined.
 'use strict';
 
+// The chunk of modules that several split chunks share is not loaded with the
+// entry (scripts/lib.mjs moves its address from a script tag to a meta tag):
+// it is fetched beside the first split chunk, and every chunk waits for it.
+let commonChunkAddress;
+
+function loadCommonChunk(load) {
+  if (commonChunkAddress === undefined) {
+    const tag =
+      typeof document === 'undefined'
+        ? null
+        : document.querySelector('meta[name="kelvo-common-chunk"]');
+    commonChunkAddress = tag?.getAttribute('content') ?? null;
+  }
+  // The loader keeps a fetched chunk, and forgets a failed fetch so the next import tries again.
+  return commonChunkAddress === null ? undefined : load(commonChunkAddress);
+}
+
 function loadChunk(moduleId, paths) {
   const load = globalThis[`${__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`];
   const chunk = paths == null ? undefined : paths[String(moduleId)];
-  return load == null || chunk == null ? undefined : load(chunk);
+  if (load == null || chunk == null) return undefined;
+  return Promise.all([loadCommonChunk(load), load(chunk)]);
 }
 
 function importModule(moduleId, paths, moduleName) {

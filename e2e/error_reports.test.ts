@@ -64,6 +64,48 @@ describe('error reports', () => {
     await page.close();
   });
 
+  test('the first text needs only the runtime and the entry; what on-demand chunks share comes with them', async () => {
+    const page = await browser().newPage({ viewport: { width: 412, height: 860 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (document.body?.innerText.trim()) {
+          (window as unknown as { firstTextMs: number }).firstTextMs = performance.now();
+          watch.disconnect();
+        }
+      });
+      watch.observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto(webUrl);
+    await page.getByRole('button', { name: 'I UNDERSTAND', exact: true }).waitFor();
+    const fetches = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => ({ name: new URL(entry.name).pathname, start: entry.startTime }))
+          .filter((entry) => entry.name.endsWith('.js')),
+      );
+    const chunkName = (name: string) => name.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, '');
+    const firstTextMs = await page.evaluate(
+      () => (window as unknown as { firstTextMs: number }).firstTextMs,
+    );
+    const early = (await fetches()).filter((entry) => entry.start <= firstTextMs);
+    // The report client, the sign-in service, the later pages and what they share all wait.
+    assert.deepEqual(early.map((entry) => chunkName(entry.name)).sort(), [
+      '__expo-metro-runtime',
+      'index',
+    ]);
+    assert.equal(await page.locator('meta[name="kelvo-common-chunk"]').count(), 1);
+
+    await signInAsDemo(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
+    const shared = (await fetches()).filter((entry) => chunkName(entry.name) === '__common');
+    assert.equal(shared.length, 1);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
   test('a failure before the report client is up is held and sent once it is', async () => {
     await addFault({ mode: 'errors', operations: ['/v1/data/query/arrival'] });
     const { page, clientUp } = await openWatched(browser());

@@ -1,7 +1,7 @@
 // Shared by the run, browser-test and benchmark scripts: building the web
 // export, starting the local planning server and serving the export.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
@@ -32,6 +32,21 @@ export function buildWeb(outDir, serverUrl, settings = {}, projectDir = root) {
     },
   );
   if (result.status !== 0) throw new Error('The web export failed');
+  const page = path.join(outDir, 'index.html');
+  writeFileSync(page, deferCommonChunk(readFileSync(page, 'utf8')));
+}
+
+// The exporter gathers the modules that several on-demand chunks share into a
+// common chunk and loads it with the entry, although nothing in the entry needs
+// it. Its address moves to a meta tag instead, and metro_async_require.js
+// fetches it together with the first on-demand chunk.
+const COMMON_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+export function deferCommonChunk(html) {
+  const found = COMMON_CHUNK_TAG.exec(html);
+  if (found === null) return html;
+  const meta = `<meta name="kelvo-common-chunk" content="${found[1]}" />`;
+  return html.replace(found[0], '').replace('</head>', `${meta}</head>`);
 }
 
 export function startPlanningServer(port, { quiet = false } = {}) {

@@ -3,6 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 
 import { KelvoApp } from './app/kelvo_app';
+import { firstTextDrawn } from './app/first_text';
 import { planLaterStart, startedHolders } from './app/later_start';
 import { preloadRoute } from './app/pages';
 import { firstScreenShown, setRootElement, StartUpFailed } from './app/root';
@@ -52,6 +53,7 @@ export async function startUp(): Promise<void> {
 
   // The report client is no part of the first screen; what is reported before it is up waits for it.
   firstScreenShown()
+    .then(firstTextDrawn)
     .then(() => SentryService.initialize())
     .catch((error: unknown) => Log.error('MAIN -> Failed to start the report client', error));
 }
