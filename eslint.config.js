@@ -154,6 +154,32 @@ const holdersAfterFirstScreen = {
   allowTypeImports: true,
   message: 'The later start (app/app_start.ts) builds the state holders; import them as types.',
 };
+const signInSdkOnlyInItsModules = {
+  group: [
+    'firebase/*',
+    '@firebase/*',
+    'expo-auth-session',
+    'expo-auth-session/*',
+    'expo-web-browser',
+  ],
+  allowTypeImports: true,
+  message:
+    'AuthService fetches the sign-in SDK with import() (core/services/platform/firebase_sign_in.ts); only that module, the platform set-up it uses and the screens of the later pages use it.',
+};
+const cryptoOnlyOnPhones = {
+  group: ['expo-crypto'],
+  message:
+    'Use core/services/platform/random_uuid: browsers have their own generator, and the sign-in nonces come with the sign-in SDK.',
+};
+// The screens among them come with the later pages, never with the entry script.
+const SIGN_IN_SDK_USERS = [
+  'src/core/services/platform/firebase_*.ts',
+  'src/core/services/platform/provider_sign_in.ts',
+  'src/core/services/platform/random_uuid.ts',
+  'src/features/authorization/login_widget.tsx',
+  'src/features/screens/profile/profile_page.tsx',
+  'src/shared/handlers/auth_error_handler.ts',
+];
 const axiosOnlyInItsClient = {
   group: ['axios', 'axios/*'],
   allowTypeImports: true,
@@ -217,17 +243,35 @@ module.exports = defineConfig([
       'src/test_support/**',
       'src/core/clients/gql_client.ts',
       'src/core/clients/axios_client.ts',
+      ...SIGN_IN_SDK_USERS,
     ],
-    rules: restrictedImports(lightImports, [apolloOnlyInItsClient, axiosOnlyInItsClient]),
+    rules: restrictedImports(lightImports, [
+      apolloOnlyInItsClient,
+      axiosOnlyInItsClient,
+      signInSdkOnlyInItsModules,
+      cryptoOnlyOnPhones,
+    ]),
   },
   // The modules that start with the app are first-screen modules too: a block
   // replaces the restrictions of an earlier one for the files both match.
   {
     files: START_UP_MODULES,
-    ignores: [...TESTS, 'src/core/clients/gql_client.ts', 'src/core/clients/axios_client.ts'],
+    ignores: [
+      ...TESTS,
+      'src/core/clients/gql_client.ts',
+      'src/core/clients/axios_client.ts',
+      ...SIGN_IN_SDK_USERS,
+    ],
     rules: restrictedImports(
       [...lightImports, ...firstScreenImports],
-      [apolloOnlyInItsClient, axiosOnlyInItsClient, noDateFormats, catalogueWithLaterPages],
+      [
+        apolloOnlyInItsClient,
+        axiosOnlyInItsClient,
+        noDateFormats,
+        catalogueWithLaterPages,
+        signInSdkOnlyInItsModules,
+        cryptoOnlyOnPhones,
+      ],
     ),
   },
   {
@@ -241,11 +285,32 @@ module.exports = defineConfig([
       ...LIBRARY_PARTS,
       ...LATER_IN_APP,
       ...PICTURE_CATALOGUE,
+      ...SIGN_IN_SDK_USERS,
     ],
     rules: restrictedImports(
       [...lightImports, ...firstScreenImports],
-      [apolloOnlyInItsClient, axiosOnlyInItsClient, catalogueWithLaterPages],
+      [
+        apolloOnlyInItsClient,
+        axiosOnlyInItsClient,
+        catalogueWithLaterPages,
+        signInSdkOnlyInItsModules,
+        cryptoOnlyOnPhones,
+      ],
     ),
+  },
+  // The sign-in modules keep what their places above would give them, less the sign-in rules.
+  {
+    files: SIGN_IN_SDK_USERS.filter((file) => file.startsWith('src/core/')),
+    ignores: TESTS,
+    rules: restrictedImports(
+      [...lightImports, ...firstScreenImports],
+      [apolloOnlyInItsClient, axiosOnlyInItsClient, noDateFormats, catalogueWithLaterPages],
+    ),
+  },
+  {
+    files: SIGN_IN_SDK_USERS.filter((file) => !file.startsWith('src/core/')),
+    ignores: TESTS,
+    rules: restrictedImports(lightImports, [apolloOnlyInItsClient, axiosOnlyInItsClient]),
   },
   {
     files: ['src/core/clients/gql_client.ts'],
@@ -264,6 +329,8 @@ module.exports = defineConfig([
         axiosOnlyInItsClient,
         holdersAfterFirstScreen,
         catalogueWithLaterPages,
+        signInSdkOnlyInItsModules,
+        cryptoOnlyOnPhones,
       ],
     ),
   },

@@ -49,7 +49,6 @@ const FIRST_SCREEN_STEPS = [
   'localization',
   'Log',
   'LanguageService',
-  'AuthService',
   'AnalyticsService',
   'DeviceService',
   'KelvoService',
@@ -93,19 +92,30 @@ describe('start-up', () => {
     recordSteps(order);
     jest.spyOn(webLinks, 'initialRouteName').mockReturnValue('/about');
     await startUp();
-    expect(order).toEqual([...FIRST_SCREEN_STEPS, ...LATER_STEPS]);
+    // The page also waits for the sign-in, which starts at once beside the services.
+    expect(order.filter((step) => step !== 'AuthService')).toEqual([
+      ...FIRST_SCREEN_STEPS,
+      ...LATER_STEPS,
+    ]);
+    expect(order).toContain('AuthService');
     expect(await holdersBuilt()).not.toBeNull();
   });
 
   it('stops at a failing step and reports the failure from the error zone', async () => {
     const order: string[] = [];
-    recordSteps(order, 'AuthService');
+    recordSteps(order, 'DeviceService');
     const reported = new Promise<unknown>((resolve) => {
       jest.spyOn(SentryService, 'reportError').mockImplementation(async (error) => resolve(error));
     });
     main();
-    expect(await reported).toEqual(new Error('AuthService failed'));
-    expect(order).toEqual(['localization', 'Log', 'LanguageService', 'AuthService']);
+    expect(await reported).toEqual(new Error('DeviceService failed'));
+    expect(order).toEqual([
+      'localization',
+      'Log',
+      'LanguageService',
+      'AnalyticsService',
+      'DeviceService',
+    ]);
   });
 
   it('builds the holders when the arrival points fail to load, and reports that failure', async () => {

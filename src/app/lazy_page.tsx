@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { AuthService } from '../core/services/auth_service';
 import { Log } from '../core/services/log';
 import { FrameworkErrors } from '../env/framework_errors';
 import { Language } from '../shared/resources/language';
@@ -97,8 +98,12 @@ type LaterPages = typeof import('./later_pages');
 export function laterPage<P extends object>(
   pick: (pages: LaterPages) => React.ComponentType<P>,
 ): LazyPage<P> {
+  // A later page opened at its own address may send requests as the signed-in
+  // traveller as soon as it is drawn: it opens once the sign-in is back too.
   return lazyPage(() =>
-    Promise.all([import('./later_pages'), startLater()]).then(([pages]) => pick(pages)),
+    Promise.all([import('./later_pages'), startLater(), AuthService.initialize()]).then(([pages]) =>
+      pick(pages),
+    ),
   );
 }
 

@@ -1,14 +1,12 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
 import { AnalyticsService } from '../core/services/analytics_service';
-import { AuthService } from '../core/services/auth_service';
 import { DeviceService } from '../core/services/device_service';
 import { GeoService } from '../core/services/geo_service';
 import { KelvoService } from '../core/services/kelvo_service';
 import { LanguageService } from '../core/services/language_service';
 import { Log } from '../core/services/log';
 import { MessagingService } from '../core/services/messaging_service';
-import { firebaseApp } from '../core/services/platform/firebase_app';
 import { isDevMode } from './env';
 
 export const CONNECTION_LOST_TEXT =
@@ -17,8 +15,6 @@ export const CONNECTION_LOST_TEXT =
 export async function initializeServices(): Promise<void> {
   await Log.initialize();
   await LanguageService.initialize();
-  firebaseApp();
-  await AuthService.initialize();
   await AnalyticsService.initialize(isDevMode);
   await DeviceService.initialize();
   await KelvoService.initialize();

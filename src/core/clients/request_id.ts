@@ -1,4 +1,4 @@
-import * as Crypto from 'expo-crypto';
+import { randomUUID as platformRandomUuid } from '../services/platform/random_uuid';
 
 function randomUuid(): string {
   // Browsers and Node carry a secure generator of their own; phones get it
@@ -7,7 +7,7 @@ function randomUuid(): string {
   if (platform !== undefined && typeof platform.randomUUID === 'function') {
     return platform.randomUUID();
   }
-  return Crypto.randomUUID();
+  return platformRandomUuid();
 }
 
 /** The first 16 hexadecimal digits of a random version-4 UUID. */

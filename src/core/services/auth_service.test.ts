@@ -8,15 +8,10 @@ import {
   startLocalServer,
   useLocalServer,
 } from '../../test_support/local_server';
-import {
-  AuthException,
-  AuthService,
-  type AuthUser,
-  generateNonce,
-  sha256ofString,
-} from './auth_service';
+import { AuthException, AuthService, type AuthUser } from './auth_service';
 import { KelvoService } from './kelvo_service';
 import { Log } from './log';
+import { generateNonce, sha256ofString } from './platform/firebase_sign_in';
 import * as providers from './platform/provider_sign_in';
 
 // The native crypto module has no jest stand-in that computes; Node's does the same work.
@@ -278,4 +273,68 @@ describe('AuthService with provider sign-in', () => {
 afterAll(() => {
   resetAuthForTests();
   Log.resetForTests();
+});
+
+describe('AuthService fetching its sign-in service', () => {
+  type Fresh = { AuthService: typeof AuthService; lines: string[] };
+
+  /** An AuthService of a fresh module registry, as at start-up, against the local server. */
+  async function freshAuthService(): Promise<Fresh> {
+    const lines: string[] = [];
+    const fresh = await import('./auth_service');
+    const { Log: freshLog } = await import('./log');
+    const { AppSettings } = await import('../../env/app_settings');
+    freshLog.setOutput({ output: (printed) => lines.push(...printed) });
+    Object.assign(AppSettings.firebase, { authEmulatorURL: server.serverUrl });
+    return { AuthService: fresh.AuthService, lines };
+  }
+
+  function uids(service: typeof AuthService): (string | null)[] {
+    const values: (string | null)[] = [];
+    service.authStateChanges.subscribe((user) => values.push(user?.uid ?? null));
+    return values;
+  }
+
+  it('tells nothing before the service has said who is signed in, and fetches it for the first operation', async () => {
+    const demo = seedDemoAccount('demo.early@kelvo.test', 'demo-password-1');
+    await jest.isolateModulesAsync(async () => {
+      const { AuthService: early } = await freshAuthService();
+      const values = uids(early);
+      await settle();
+      expect(values).toEqual([]);
+      expect(early.currentUser).toBeNull();
+
+      await early.signInWithEmailAndPassword(demo.email, demo.password);
+      await settle();
+      expect(values).toEqual([null, demo.uid]);
+      expect(early.currentUser?.uid).toBe(demo.uid);
+      await early.signOut();
+      early.resetForTests();
+    });
+  });
+
+  it('logs a failed fetch, rejects every waiting caller, and fetches again on the next call', async () => {
+    const failure = new Error('The chunk could not be fetched');
+    let fetches = 0;
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./platform/firebase_sign_in', () => {
+        fetches += 1;
+        if (fetches === 1) throw failure;
+        return jest.requireActual('./platform/firebase_sign_in');
+      });
+      const { AuthService: early, lines } = await freshAuthService();
+      const values = uids(early);
+
+      await expect(
+        Promise.all([early.initialize(), early.sendResetPasswordEmail('a@kelvo.test')]),
+      ).rejects.toBe(failure);
+      expect(lines.join('\n')).toContain('AUTH -> Failed to start the sign-in service');
+      expect(values).toEqual([]);
+
+      await early.initialize();
+      expect(fetches).toBe(2);
+      expect(values).toEqual([null]);
+      early.resetForTests();
+    });
+  });
 });

@@ -6,16 +6,21 @@ import { laterPage, preloadLaterPages } from '@/app/lazy_page';
 import { AuthService } from '@/core/services/auth_service';
 import { GlobalService } from '@/core/services/global_service';
 import { Log } from '@/core/services/log';
+import { SentryService } from '@/core/services/sentry_service';
 import {
   initializeServicesDependingOnContext,
   releaseConnectivityHost,
   type SnackbarHost,
 } from '@/env/initialize_services';
 import { SplashScreen } from '@/shared/misc/splash_screen';
+import { Language } from '@/shared/resources/language';
+import { TextStyles } from '@/shared/resources/text_styles';
 import { KelvoColors } from '@/shared/styles/colors';
+import { KelvoButton } from '@/shared/widgets/buttons/kelvo_button';
 import { ToastBar } from '@/shared/widgets/dialogs/toast_bar';
 import { Icon, Text } from '@/shared/widgets/paper_parts';
 import { PermissionRequisitioner } from '@/shared/widgets/permission_requisitioner';
+import { GradientBackground } from '@/shared/widgets/placeholders/gradient_background';
 import { useObservable } from '@/shared/widgets/use_observable';
 import { UpgradeEnforcer } from '@/shared/widgets/wrappers/upgrade_enforcer';
 
@@ -44,12 +49,49 @@ function LoginGate({ builder }: { builder: SignedInBuilder }): React.JSX.Element
     () => AuthService.authStateChanges.pipe(map((user) => user !== null)),
     [],
   );
+  const signIn = useSignInService();
   if (!splashed.received || !splashed.value) return <SplashScreen />;
-  if (signedIn.received && signedIn.value) return <>{builder()}</>;
+  // Until the sign-in service has said who is signed in, neither the form nor home.
+  if (!signedIn.received) {
+    return signIn.failed ? <SignInUnavailable onRetry={signIn.retry} /> : <SplashScreen />;
+  }
+  if (signedIn.value) return <>{builder()}</>;
   return (
     <View style={styles.page}>
       <LoginWidget />
     </View>
+  );
+}
+
+/** Fetches the sign-in service for the gate; a failed fetch is reported and may be tried again. */
+function useSignInService(): { failed: boolean; retry: () => void } {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (failed) return;
+    let live = true;
+    AuthService.initialize().catch((error: unknown) => {
+      SentryService.reportError(error, error instanceof Error ? error.stack : undefined).catch(
+        (failure: unknown) => Log.error('HOME -> Failed to report the sign-in failure', failure),
+      );
+      if (live) setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [failed]);
+  return { failed, retry: () => setFailed(false) };
+}
+
+function SignInUnavailable({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  return (
+    <GradientBackground>
+      <View style={styles.failure}>
+        <Text style={[TextStyles.message, styles.failureText]}>
+          {Language.applicationErrorMessage}
+        </Text>
+        <KelvoButton text={Language.tryAgain} onTap={onRetry} />
+      </View>
+    </GradientBackground>
   );
 }
 
@@ -102,4 +144,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KelvoColors.page },
   row: { flexDirection: 'row', alignItems: 'center' },
   noticeText: { color: 'white', marginLeft: 20, flex: 1 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  failureText: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
-import { randomUUID } from 'expo-crypto';
 
 import type { DeviceFacts, PackageFacts } from './device_facts';
+import { randomUUID } from './random_uuid';
 
 export type { DeviceFacts, PackageFacts } from './device_facts';
 
