@@ -76,7 +76,7 @@ const lightImports = [
 ];
 // The modules of the first screen (the entry script and the first route's gate).
 // A package index imported by one of them brings into the entry every export of
-// it that any page uses, so they take a UI library's pieces from their own modules.
+// it that any page uses, so they take a UI library's parts from their own modules.
 const FIRST_SCREEN = [
   'src/main.tsx',
   'src/app/**',
@@ -106,7 +106,7 @@ const firstScreenImports = [
   {
     name: 'react-native-paper',
     allowTypeImports: true,
-    message: 'The first screen takes the toolkit pieces it draws from shared/widgets/paper_parts.',
+    message: 'The first screen takes the toolkit parts it draws from shared/widgets/paper_parts.',
   },
   {
     name: 'react-native-svg',
@@ -276,7 +276,7 @@ module.exports = defineConfig([
   },
   {
     files: FIRST_SCREEN,
-    // The phones' twins of the parts modules take the pieces from the index.
+    // The phones' twins of the parts modules take the parts from the index.
     ignores: [
       ...TESTS,
       ...START_UP_MODULES,

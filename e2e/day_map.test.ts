@@ -119,8 +119,8 @@ function kindsOf(place: Offered): number[] {
 function passes(place: Offered, kinds: ReadonlySet<number>, types: ReadonlySet<number>): boolean {
   if (!kindsOf(place).some((kind) => kinds.has(kind))) return false;
   return place.categories.some(({ type }) => {
-    const pieces = type.split('.');
-    const word = (pieces.length === 1 ? type : pieces[1]).toLowerCase();
+    const segments = type.split('.');
+    const word = (segments.length === 1 ? type : segments[1]).toLowerCase();
     return [...types].some((index) => TYPES[index] === word);
   });
 }

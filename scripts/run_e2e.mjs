@@ -105,7 +105,7 @@ await Promise.all(
   Array.from({ length: workers }, async () => {
     while (queue.length > 0) {
       const result = await runFile(queue.shift());
-      // Each file's output in one piece, so parallel files do not interleave.
+      // Each file's output in one block, so parallel files do not interleave.
       console.log(`\n=== ${result.file} (${result.seconds.toFixed(1)} s) ===\n${result.output}`);
       results.push(result);
     }

@@ -101,10 +101,10 @@ function clipRing(ring: Point[], low: number, high: number): Point[] {
   return clipEdge(out, (p) => p[1] <= high, atY(high));
 }
 
-/** The pieces of a line inside the square (Liang–Barsky on each segment). */
+/** The segments of a line inside the square (Liang–Barsky on each segment). */
 function clipLine(line: Point[], low: number, high: number): Point[][] {
-  const pieces: Point[][] = [];
-  let piece: Point[] = [];
+  const segments: Point[][] = [];
+  let segment: Point[] = [];
   for (let i = 1; i < line.length; i++) {
     const [x0, y0] = line[i - 1];
     const [x1, y1] = line[i];
@@ -129,24 +129,24 @@ function clipLine(line: Point[], low: number, high: number): Point[][] {
       }
     }
     if (!visible || t0 > t1) {
-      if (piece.length > 1) pieces.push(piece);
-      piece = [];
+      if (segment.length > 1) segments.push(segment);
+      segment = [];
       continue;
     }
     const start: Point = [x0 + t0 * dx, y0 + t0 * dy];
     const end: Point = [x0 + t1 * dx, y0 + t1 * dy];
-    if (piece.length === 0 || t0 > 0) {
-      if (piece.length > 1) pieces.push(piece);
-      piece = [start];
+    if (segment.length === 0 || t0 > 0) {
+      if (segment.length > 1) segments.push(segment);
+      segment = [start];
     }
-    piece.push(end);
+    segment.push(end);
     if (t1 < 1) {
-      pieces.push(piece);
-      piece = [];
+      segments.push(segment);
+      segment = [];
     }
   }
-  if (piece.length > 1) pieces.push(piece);
-  return pieces;
+  if (segment.length > 1) segments.push(segment);
+  return segments;
 }
 
 const number = (value: number) => String(Math.round(value * 10) / 10);

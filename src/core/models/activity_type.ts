@@ -39,12 +39,12 @@ const DEFAULT_COLOR = '#DDDDDD';
 export const AcitivityTypeExtension = {
   /**
    * Whether a server category text names `type`: a text without dots is compared
-   * whole, otherwise its second piece, in lower case ("poi.NATURE" names nature).
+   * whole, otherwise its second segment, in lower case ("poi.NATURE" names nature).
    */
   softEquals(type: ActivityType, category: string): boolean {
-    const pieces = category.split('.');
-    const piece = pieces.length === 1 ? category : pieces[1];
-    return piece.toLowerCase() === type;
+    const segments = category.split('.');
+    const segment = segments.length === 1 ? category : segments[1];
+    return segment.toLowerCase() === type;
   },
 
   svgPath(type: ActivityType): string {

@@ -18,9 +18,9 @@ export class Language {
 
   /** An answer that still ends in ".other" came back untranslated: show its title. */
   static _format(text: string): string {
-    const pieces = text.split('.');
-    if (pieces[pieces.length - 1] !== 'other') return text;
-    return StringUtils.title(pieces.slice(0, -1).join('.'));
+    const segments = text.split('.');
+    if (segments[segments.length - 1] !== 'other') return text;
+    return StringUtils.title(segments.slice(0, -1).join('.'));
   }
 
   /** Any key known only at run time (server words, enumeration names), read for one. */

@@ -62,8 +62,8 @@ beforeEach(async () => {
 describe('lookups of a key', () => {
   test.each([
     ['a plain text', 'plain', [], 'A plain text'],
-    ['nested keys, one piece a step', 'nested.deeper.leaf', [], 'Leaf text'],
-    ['a text reached before the pieces run out', 'flat.one', [], 'Flat text'],
+    ['nested keys, one segment a step', 'nested.deeper.leaf', [], 'Leaf text'],
+    ['a text reached before the segments run out', 'flat.one', [], 'Flat text'],
     ['an object is not a text', 'nested.deeper', [], 'nested.deeper'],
     ['a missing key answers with itself', 'no_such_key', [], 'no_such_key'],
     ['arguments in order', 'greeting', ['Anna', 'Krabi'], 'Hello Anna, welcome to Krabi'],

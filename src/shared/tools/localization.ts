@@ -232,11 +232,11 @@ export class Localization {
 
 function lookup(file: TranslationFile, key: string): string | undefined {
   let node: TranslationNode = file;
-  for (const piece of key.split('.')) {
-    // A text reached before the pieces run out answers every deeper piece.
+  for (const segment of key.split('.')) {
+    // A text reached before the segments run out answers every deeper segment.
     if (typeof node === 'string') return node;
-    if (!Object.prototype.hasOwnProperty.call(node, piece)) return undefined;
-    node = node[piece];
+    if (!Object.prototype.hasOwnProperty.call(node, segment)) return undefined;
+    node = node[segment];
   }
   return typeof node === 'string' ? node : undefined;
 }

@@ -6,8 +6,8 @@ const browserIndex = jest.requireActual<Paper>('react-native-paper/lib/module/in
 const browserParts = jest.requireActual<Parts>('./paper_parts.web');
 const phoneParts = jest.requireActual<Parts>('./paper_parts');
 
-describe('the toolkit pieces of the first screen', () => {
-  // A piece taken from another module than the index's own would be a second
+describe('the toolkit parts of the first screen', () => {
+  // A part taken from another module than the index's own would be a second
   // component (or theme context) beside the one the later pages draw with.
   it.each(Object.keys(browserParts))(
     'the browser build takes %s as the index hands it out',
@@ -16,7 +16,7 @@ describe('the toolkit pieces of the first screen', () => {
     },
   );
 
-  it('both builds offer the same pieces', () => {
+  it('both builds offer the same parts', () => {
     expect(Object.keys(browserParts).sort()).toEqual(Object.keys(phoneParts).sort());
   });
 });

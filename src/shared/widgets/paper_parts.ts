@@ -1,9 +1,9 @@
-// The toolkit pieces the modules of the first screen draw, and only those: a
-// piece listed here comes into the start-up script wherever else it is used.
+// The toolkit parts the modules of the first screen draw, and only those: a
+// part listed here comes into the start-up script wherever else it is used.
 // The browser build takes each from its own module (paper_parts.web.ts), which
 // keeps the toolkit's index, and with it every control the later pages use, out
 // of the start-up script. The phones keep the index: their bundle is read in
-// one piece, and a module taken from the compiled copy beside the index's own
+// one part, and a module taken from the compiled copy beside the index's own
 // would be a second theme context.
 export {
   Dialog,

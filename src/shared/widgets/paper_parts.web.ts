@@ -1,4 +1,4 @@
-// The modules the toolkit's index re-exports these pieces from: the index, and
+// The modules the toolkit's index re-exports these parts from: the index, and
 // the controls it brings, come with the later pages that import it.
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as Icon } from 'react-native-paper/lib/module/components/Icon';

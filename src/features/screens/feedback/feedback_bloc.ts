@@ -2,7 +2,7 @@ import { Log } from '@/core/services/log';
 import { SentryService } from '@/core/services/sentry_service';
 import { Bloc, type Emit } from '@/shared/tools/bloc/bloc';
 
-/** What a piece of feedback is about. */
+/** What a feedback is about. */
 export enum FeedbackType {
   TRIP_CREATION = 'TRIP_CREATION',
   TRIP_MAP = 'TRIP_MAP',

@@ -30,17 +30,17 @@ export function openingHoursRows(schedule: readonly string[]): OpeningHoursRow[]
 function entryHours(entry: string): string {
   if (entry.trim() === '') return Language.closed;
   // Some places write the minutes after a comma.
-  const pieces = entry.replace(/,/g, ':').split('-');
-  const opening = timeOfDay(pieces[0]);
-  const closing = timeOfDay(pieces[1]);
+  const segments = entry.replace(/,/g, ':').split('-');
+  const opening = timeOfDay(segments[0]);
+  const closing = timeOfDay(segments[1]);
   if (opening === null || closing === null) return entry;
   return Language.hourIntervalFormat(opening, closing);
 }
 
 /** "8:30" as the current locale writes a time of day ("8:30 AM", "08:30"). */
-function timeOfDay(piece: string | undefined): string | null {
-  if (piece === undefined) return null;
-  const [hour, minute] = piece.split(':').map((part) => Number.parseInt(part.trim(), 10));
+function timeOfDay(segment: string | undefined): string | null {
+  if (segment === undefined) return null;
+  const [hour, minute] = segment.split(':').map((part) => Number.parseInt(part.trim(), 10));
   if (!Number.isInteger(hour) || !Number.isInteger(minute)) return null;
   if (hour < 0 || hour > 24 || minute < 0 || minute > 59) return null;
   return new Intl.DateTimeFormat(currentLocaleTag() ?? 'en-US', {
