@@ -1,12 +1,13 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
+import { Platform } from 'react-native';
 
-import { KelvoApp } from './app/kelvo_app';
+import { AppFrame } from './app/app_frame';
 import { firstTextDrawn } from './app/first_text';
 import { planLaterStart, startedHolders } from './app/later_start';
 import { preloadRoute } from './app/pages';
 import { firstScreenShown, setRootElement, StartUpFailed } from './app/root';
+import { drawsFirstScreenAhead, NavigatedApp, StartScreen } from './app/start_screen';
 import { initialRouteName } from './app/web_links';
 import { Log } from './core/services/log';
 import { SentryService } from './core/services/sentry_service';
@@ -35,18 +36,27 @@ export async function startUp(): Promise<void> {
   const firstPage = preloadRoute(initialRouteName()).catch((error: unknown) =>
     Log.error('MAIN -> Failed to fetch the first page ahead', error),
   );
+  // The navigator comes before the first screen, unless that screen is drawn ahead of it.
+  const ahead = drawsFirstScreenAhead();
+  const navigator = ahead
+    ? Promise.resolve()
+    : NavigatedApp.preload().catch((error: unknown) =>
+        Log.error('MAIN -> Failed to fetch the navigator ahead', error),
+      );
   await services;
   await lockPortrait();
   setStatusBarStyle('light');
 
-  await firstPage;
+  await Promise.all([firstPage, navigator]);
   setRootElement(
     <LocalizationProvider>
       <LateBlocProvider
         configuration={ApplicationConfiguration.production}
         holders={startedHolders}
       >
-        <KelvoApp />
+        <AppFrame>
+          <StartScreen ahead={ahead} />
+        </AppFrame>
       </LateBlocProvider>
     </LocalizationProvider>,
   );
@@ -58,11 +68,13 @@ export async function startUp(): Promise<void> {
     .catch((error: unknown) => Log.error('MAIN -> Failed to start the report client', error));
 }
 
+/** Phones stay upright; browsers refuse orientation locks outside full screen, so none is asked. */
 async function lockPortrait(): Promise<void> {
+  if (Platform.OS === 'web') return;
   try {
+    const ScreenOrientation = await import('expo-screen-orientation');
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   } catch (error) {
-    // Browsers refuse orientation locks outside full screen; phones honour it.
     Log.info('MAIN -> Orientation lock not available', error);
   }
 }

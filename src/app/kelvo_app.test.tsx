@@ -17,6 +17,7 @@ import { English } from '../shared/resources/english';
 import { initializeLocalization, LocalizationProvider } from '../shared/resources/localization';
 import { showErrorDialog } from '../shared/utilities/error_utils';
 import { pushNamed } from '../shared/widgets/navigator_key';
+import { AppFrame } from './app_frame';
 import { KelvoApp } from './kelvo_app';
 
 function App(): React.JSX.Element {
@@ -32,7 +33,9 @@ function App(): React.JSX.Element {
         tripBuildBloc={new TripBuildBloc(tripBloc, myTripsBloc, english)}
         language={english}
       >
-        <KelvoApp />
+        <AppFrame>
+          <KelvoApp />
+        </AppFrame>
       </CompatBlocProvider>
     </LocalizationProvider>
   );

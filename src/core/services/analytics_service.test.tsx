@@ -9,12 +9,8 @@ import React, { useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppSettings } from '../../env/app_settings';
-import {
-  AnalyticsService,
-  RouteAwareAnalytics,
-  useRouteAwareAnalytics,
-  useRouteAwareOverlay,
-} from './analytics_service';
+import { AnalyticsService, RouteAwareAnalytics, useRouteAwareOverlay } from './analytics_service';
+import { useRouteAwareAnalytics } from './route_aware_analytics';
 import { Log } from './log';
 import * as clients from './platform/analytics_clients.web';
 

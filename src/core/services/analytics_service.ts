@@ -1,5 +1,4 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { AppSettings } from '../../env/app_settings';
@@ -196,7 +195,8 @@ export class AnalyticsRouteObserver {
   }
 }
 
-function reportScreen(name: string): void {
+/** Reports the screen now shown; a failure is logged. */
+export function reportScreen(name: string): void {
   AnalyticsService.setCurrentScreen(name).catch((error: unknown) =>
     Log.error('ANALYTICS -> Failed to report the screen', error),
   );
@@ -206,27 +206,6 @@ export const RouteAwareAnalytics = {
   /** Shared by the whole app; the root app attaches it to its navigation container. */
   routeObserver: new AnalyticsRouteObserver(),
 };
-
-/**
- * Reports `screenName` when the calling screen is first shown and each time
- * the traveller comes back to it. The name is read anew at every report.
- */
-export function useRouteAwareAnalytics(screenName: string): void {
-  const routeKey = useRoute().key;
-  const name = useRef(screenName);
-  // Declared first, so the subscription below already reads the current name.
-  useEffect(() => {
-    name.current = screenName;
-  }, [screenName]);
-  useEffect(() => {
-    const aware: RouteAware = {
-      didPush: () => reportScreen(name.current),
-      didPopNext: () => reportScreen(name.current),
-    };
-    RouteAwareAnalytics.routeObserver.subscribe(aware, routeKey);
-    return () => RouteAwareAnalytics.routeObserver.unsubscribe(aware);
-  }, [routeKey]);
-}
 
 /** Counts a dialog or bottom sheet as a route while `visible` holds. */
 export function useRouteAwareOverlay(visible: boolean): void {

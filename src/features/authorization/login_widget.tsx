@@ -2,7 +2,7 @@ import { FirebaseError } from 'firebase/app';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useRouteAwareAnalytics } from '@/core/services/analytics_service';
+import { useRouteAwareAnalytics } from '@/core/services/route_aware_analytics';
 import { AuthService } from '@/core/services/auth_service';
 import { GlobalService } from '@/core/services/global_service';
 import { KelvoService } from '@/core/services/kelvo_service';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import { useRouteAwareAnalytics } from '@/core/services/analytics_service';
+import { useRouteAwareAnalytics } from '@/core/services/route_aware_analytics';
 import { AuthService } from '@/core/services/auth_service';
 import { GlobalService } from '@/core/services/global_service';
 import { Log } from '@/core/services/log';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRouteAwareAnalytics } from '@/core/services/analytics_service';
+import { useRouteAwareAnalytics } from '@/core/services/route_aware_analytics';
 import { AppDrawer } from '@/features/app_drawer/app_drawer';
 import { MyTrips } from '@/features/my_trips/my_trips_page';
 import { Language } from '@/shared/resources/language';

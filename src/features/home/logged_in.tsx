@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { map } from 'rxjs';
 
 import { laterPage, preloadLaterPages } from '@/app/lazy_page';
@@ -18,9 +18,9 @@ import { TextStyles } from '@/shared/resources/text_styles';
 import { KelvoColors } from '@/shared/styles/colors';
 import { KelvoButton } from '@/shared/widgets/buttons/kelvo_button';
 import { ToastBar } from '@/shared/widgets/dialogs/toast_bar';
-import { Icon, Text } from '@/shared/widgets/paper_parts';
 import { PermissionRequisitioner } from '@/shared/widgets/permission_requisitioner';
 import { GradientBackground } from '@/shared/widgets/placeholders/gradient_background';
+import { DecorativeIcon } from '@/shared/widgets/ui_elements/decorative_icon';
 import { useObservable } from '@/shared/widgets/use_observable';
 import { UpgradeEnforcer } from '@/shared/widgets/wrappers/upgrade_enforcer';
 
@@ -86,7 +86,7 @@ function SignInUnavailable({ onRetry }: { onRetry: () => void }): React.JSX.Elem
   return (
     <GradientBackground>
       <View style={styles.failure}>
-        <Text style={[TextStyles.message, styles.failureText]}>
+        <Text style={[styles.toolkitText, TextStyles.message, styles.failureText]}>
           {Language.applicationErrorMessage}
         </Text>
         <KelvoButton text={Language.tryAgain} onTap={onRetry} />
@@ -110,23 +110,37 @@ function useConnectionNotice(): {
   return { host, notice, dismiss: () => setNotice(null) };
 }
 
+export interface LoggedInProps {
+  builder: SignedInBuilder;
+  /**
+   * Drawn in place of the sign-in gate once the permissions are answered, and
+   * the permission requests handed over to the next page mounted: the first
+   * screen draws this page before the navigator has arrived, and the same page
+   * inside the navigator takes over from it.
+   */
+  standIn?: React.ReactNode;
+}
+
 /**
  * The page of the routes "/" and "/mytrips": the store-update check around the
  * permission requests around the sign-in gate.
  */
-export function LoggedIn({ builder }: { builder: SignedInBuilder }): React.JSX.Element {
+export function LoggedIn({ builder, standIn }: LoggedInProps): React.JSX.Element {
   const { host, notice, dismiss } = useConnectionNotice();
   return (
     <View style={styles.page}>
       <UpgradeEnforcer>
-        <PermissionRequisitioner callback={() => initializeServicesDependingOnContext(host)}>
-          <LoginGate builder={builder} />
+        <PermissionRequisitioner
+          callback={() => initializeServicesDependingOnContext(host)}
+          handOver={standIn !== undefined}
+        >
+          {standIn ?? <LoginGate builder={builder} />}
         </PermissionRequisitioner>
       </UpgradeEnforcer>
       <ToastBar visible={notice !== null} duration={notice?.duration ?? 5000} onDismiss={dismiss}>
         <View style={styles.row}>
-          <Icon source="wifi-off" color="white" size={20} />
-          <Text style={styles.noticeText}>{notice?.text}</Text>
+          <DecorativeIcon name="wifi-off" color="white" size={20} direction="ltr" />
+          <Text style={[styles.toolkitText, styles.noticeText]}>{notice?.text}</Text>
         </View>
       </ToastBar>
     </View>
@@ -141,6 +155,18 @@ export function LoggedInHome(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  // The toolkit's plain text, which these texts were drawn with.
+  toolkitText: {
+    textAlign: 'left',
+    fontFamily: Platform.select({
+      web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+      ios: 'System',
+      default: 'sans-serif',
+    }),
+    letterSpacing: 0,
+    fontWeight: '400',
+    color: KelvoColors.black,
+  },
   page: { flex: 1, backgroundColor: KelvoColors.page },
   row: { flexDirection: 'row', alignItems: 'center' },
   noticeText: { color: 'white', marginLeft: 20, flex: 1 },

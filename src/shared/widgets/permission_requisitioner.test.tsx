@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import React, { useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { SentryService } from '@/core/services/sentry_service';
 import type {
@@ -10,7 +10,10 @@ import type {
 } from '@/core/services/platform/runtime_permissions';
 import { captureBackPresses } from '@/test_support/back_press';
 import { renderScreen } from '@/test_support/render_screen';
-import { PermissionRequisitioner } from './permission_requisitioner';
+import {
+  PermissionRequisitioner,
+  resetPermissionHandOverForTests,
+} from './permission_requisitioner';
 
 // The phone's permission system, as a script: what each status read answers,
 // what each prompt answers, and every call in the order it was made.
@@ -62,6 +65,7 @@ async function understand() {
 }
 
 beforeEach(() => {
+  resetPermissionHandOverForTests();
   calls.length = 0;
   statuses = { location: 'denied', notification: 'denied' };
   answers = { location: 'granted', notification: 'granted' };
@@ -137,6 +141,50 @@ describe('PermissionRequisitioner', () => {
     } finally {
       back.restore();
     }
+  });
+
+  test('the next requisitioner takes over handed-over requests and asks nothing again', async () => {
+    const page = (name: string, handOver: boolean) => (
+      <PermissionRequisitioner handOver={handOver} callback={async () => void calls.push(name)}>
+        <Text>{name}</Text>
+      </PermissionRequisitioner>
+    );
+    // The same page in three places of the tree, one after the other.
+    let move: (place: number) => void = () => undefined;
+    function Moving(): React.JSX.Element {
+      const [place, setPlace] = useState(0);
+      move = setPlace;
+      if (place === 0) return page('first screen', true);
+      if (place === 1) return <View>{page('page in the navigator', false)}</View>;
+      return (
+        <View>
+          <View>{page('home opened again', false)}</View>
+        </View>
+      );
+    }
+    renderScreen(<Moving />);
+    await act(async () => undefined);
+    expect(screen.getByText('Allow location usage')).toBeOnTheScreen();
+
+    // The page moves while the explanation is up.
+    await act(async () => move(1));
+    expect(screen.getByText('Allow location usage')).toBeOnTheScreen();
+    await understand();
+    await understand();
+
+    expect(screen.getByText('page in the navigator')).toBeOnTheScreen();
+    // The page that left runs nothing of its own.
+    expect(calls).toEqual([
+      'status location',
+      'prompt location',
+      'status notification',
+      'prompt notification',
+      'page in the navigator',
+    ]);
+
+    // A page opened after that asks for itself again.
+    await act(async () => move(2));
+    expect(screen.getByText('Allow location usage')).toBeOnTheScreen();
   });
 
   test('a failing step is reported and lets the app through', async () => {

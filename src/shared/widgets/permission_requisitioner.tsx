@@ -80,15 +80,34 @@ export interface PermissionRequisitionerProps {
   /** Runs once both permissions were answered; the child waits for it. */
   callback: () => Promise<void>;
   children: React.ReactNode;
+  /**
+   * The requests this one makes are handed to the next requisitioner mounted,
+   * which waits for them instead of asking again: the first screen's page,
+   * drawn before the navigator arrives, hands them to the same page inside it.
+   */
+  handOver?: boolean;
 }
 
-async function askForAllPermissions(callback: () => Promise<void>): Promise<void> {
+let handedOver: Promise<void> | null = null;
+
+/** Forgets requests handed over and not taken; for tests. */
+export function resetPermissionHandOverForTests(): void {
+  handedOver = null;
+}
+
+async function askForAllPermissions(): Promise<void> {
   Log.debug('PERMISSION REQUISITIONER -> Asking for ALL permission.');
   Log.debug('PERMISSION REQUISITIONER -> Asking for LOCATION permissions.');
   await LocationPermissionDialog.request();
   Log.debug('PERMISSION REQUISITIONER -> Asking for NOTIFICATION permissions.');
   await NotificationPermissionDialog.request();
-  await callback();
+}
+
+/** The requests a requisitioner mounted now waits for: those handed over, or its own. */
+function takeRequests(handOver: boolean): Promise<void> {
+  const requests = handedOver ?? askForAllPermissions();
+  handedOver = handOver ? requests : null;
+  return requests;
 }
 
 /**
@@ -99,14 +118,19 @@ async function askForAllPermissions(callback: () => Promise<void>): Promise<void
 export function PermissionRequisitioner({
   callback,
   children,
+  handOver = false,
 }: PermissionRequisitionerProps): React.JSX.Element {
   const [completed, setCompleted] = useState(false);
-  // The sequence runs once per mount; the callback it was mounted with is the one it runs.
+  // The sequence runs once per mount (or is taken over from the requisitioner that handed it
+  // over); the callback and hand-over it was mounted with are the ones it keeps.
   const [firstCallback] = useState(() => callback);
+  const [firstHandOver] = useState(handOver);
 
   useEffect(() => {
     let live = true;
-    askForAllPermissions(firstCallback)
+    takeRequests(firstHandOver)
+      // A requisitioner gone before the answers came runs nothing for its page.
+      .then(() => (live ? firstCallback() : undefined))
       .then(() => {
         if (live) setCompleted(true);
         Log.debug('PERMISSION REQUISITIONER -> Completed.');
@@ -122,7 +146,7 @@ export function PermissionRequisitioner({
     return () => {
       live = false;
     };
-  }, [firstCallback]);
+  }, [firstCallback, firstHandOver]);
 
   return completed ? <>{children}</> : <GradientBackground />;
 }

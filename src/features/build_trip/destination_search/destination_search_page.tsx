@@ -2,7 +2,8 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { map, merge, Subject } from 'rxjs';
 
 import type { PageProps } from '@/app/route_generator';
-import { AnalyticsService, useRouteAwareAnalytics } from '@/core/services/analytics_service';
+import { AnalyticsService } from '@/core/services/analytics_service';
+import { useRouteAwareAnalytics } from '@/core/services/route_aware_analytics';
 import { Log } from '@/core/services/log';
 import { Result } from '@/core/utilities/result';
 import { unawaited } from '@/core/utilities/unawaited';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRouteAwareAnalytics } from '@/core/services/analytics_service';
+import { useRouteAwareAnalytics } from '@/core/services/route_aware_analytics';
 import { Log } from '@/core/services/log';
 import type { TripBuildBloc } from '@/features/build_trip/bloc/trip_build_bloc';
 import {

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useRouteAwareAnalytics } from '@/core/services/analytics_service';
+import { useRouteAwareAnalytics } from '@/core/services/route_aware_analytics';
 import { easeIn } from '@/shared/animations/curves';
 import { Picture } from '@/shared/resources/graphics/picture';
 import { Language } from '@/shared/resources/language';

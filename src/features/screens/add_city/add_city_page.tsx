@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
-import { useRouteAwareAnalytics } from '@/core/services/analytics_service';
+import { useRouteAwareAnalytics } from '@/core/services/route_aware_analytics';
 import { Log } from '@/core/services/log';
 import { required } from '@/core/utilities/required';
 import { unawaited } from '@/core/utilities/unawaited';

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { skip } from 'rxjs';
 
-import { AnalyticsService, useRouteAwareAnalytics } from '@/core/services/analytics_service';
+import { AnalyticsService } from '@/core/services/analytics_service';
+import { useRouteAwareAnalytics } from '@/core/services/route_aware_analytics';
 import { GeoService } from '@/core/services/geo_service';
 import { LanguageService } from '@/core/services/language_service';
 import { Log } from '@/core/services/log';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import type { PageProps } from '@/app/route_generator';
-import { useRouteAwareAnalytics } from '@/core/services/analytics_service';
+import { useRouteAwareAnalytics } from '@/core/services/route_aware_analytics';
 import { Log } from '@/core/services/log';
 import { Language } from '@/shared/resources/language';
 import { Dialogs } from '@/shared/widgets/dialogs/dialog_host';

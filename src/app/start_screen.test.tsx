@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { GeoService } from '../core/services/geo_service';
+import { GlobalService } from '../core/services/global_service';
+import { Log } from '../core/services/log';
+import { MessagingService } from '../core/services/messaging_service';
+import type {
+  PermissionKind,
+  RuntimePermissions,
+} from '../core/services/platform/runtime_permissions';
+import { ApplicationConfiguration } from '../env/application_configuration';
+import { resetContextServicesForTests } from '../env/initialize_services';
+import { TripBuildBloc } from '../features/build_trip/bloc/trip_build_bloc';
+import { CompatBlocProvider } from '../features/my_trips/bloc/bloc_provider';
+import { MyTripsBloc } from '../features/my_trips/bloc/my_trips_bloc';
+import { TripBloc } from '../features/trip/bloc/trip_bloc';
+import { English } from '../shared/resources/english';
+import { initializeLocalization, LocalizationProvider } from '../shared/resources/localization';
+import { navigatorKey } from '../shared/widgets/navigator_key';
+import { AppFrame } from './app_frame';
+import { Root, setRootElement } from './root';
+import { drawsFirstScreenAhead, StartScreen } from './start_screen';
+
+// Both permissions may still be asked for; every question and prompt is noted.
+const asked: string[] = [];
+const mockPermissions: RuntimePermissions = {
+  status: async (kind: PermissionKind) => {
+    asked.push(`status ${kind}`);
+    return 'denied';
+  },
+  request: async (kind: PermissionKind) => {
+    asked.push(`prompt ${kind}`);
+    return 'granted';
+  },
+};
+
+jest.mock('@/core/services/platform/runtime_permissions', () => ({
+  runtimePermissions: () => mockPermissions,
+}));
+
+function App(): React.JSX.Element {
+  const tripBloc = new TripBloc();
+  const myTripsBloc = new MyTripsBloc(tripBloc);
+  const english = new English();
+  return (
+    <LocalizationProvider>
+      <CompatBlocProvider
+        configuration={ApplicationConfiguration.production}
+        tripBloc={tripBloc}
+        myTripsBloc={myTripsBloc}
+        tripBuildBloc={new TripBuildBloc(tripBloc, myTripsBloc, english)}
+        language={english}
+      >
+        <AppFrame>
+          <StartScreen ahead />
+        </AppFrame>
+      </CompatBlocProvider>
+    </LocalizationProvider>
+  );
+}
+
+async function understand(): Promise<void> {
+  await act(async () => {
+    fireEvent.press(await screen.findByRole('button', { name: 'I UNDERSTAND' }));
+  });
+}
+
+describe('StartScreen drawn ahead of the navigator', () => {
+  beforeAll(async () => {
+    await initializeLocalization();
+  });
+  beforeEach(() => {
+    Log.setOutput({ output: () => undefined });
+    jest.spyOn(MessagingService, 'initialize').mockResolvedValue();
+    jest.spyOn(GeoService, 'initialize').mockResolvedValue();
+    jest
+      .spyOn(MessagingService, 'getSendingScheduledRememberNotification')
+      .mockResolvedValue(false);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    resetContextServicesForTests();
+    GlobalService.resetForTests();
+    Log.resetForTests();
+  });
+
+  it('asks for the permissions once, then the page inside the navigator takes over', async () => {
+    GlobalService.markSplashed();
+    render(<Root />);
+    act(() => setRootElement(<App />));
+
+    expect(await screen.findByText('Allow location usage')).toBeOnTheScreen();
+    // The navigator's module is in by now; it waits for the answers behind the explanation.
+    await act(async () => undefined);
+    expect(navigatorKey.isReady()).toBe(false);
+    await understand();
+    expect(await screen.findByText('Allow push notifications')).toBeOnTheScreen();
+    await understand();
+
+    expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
+    expect(navigatorKey.isReady()).toBe(true);
+    expect(screen.queryByText('Allow location usage')).toBeNull();
+    expect(asked).toEqual([
+      'status location',
+      'prompt location',
+      'status notification',
+      'prompt notification',
+    ]);
+  });
+
+  it.each([
+    ['/', false],
+    ['/mytrips', false],
+    ['/about', false],
+  ])('on phones the route %s waits for the navigator (ahead: %s)', (route, ahead) => {
+    expect(drawsFirstScreenAhead(route)).toBe(ahead);
+  });
+});
