@@ -130,8 +130,10 @@ const apolloOnlyInItsClient = {
 // the later pages: app/app_start.ts builds them once the first screen is up.
 const ENTRY_MODULES = [
   'src/main.tsx',
+  'src/app/app_frame.tsx',
   'src/app/kelvo_app.tsx',
   'src/app/lazy_page.tsx',
+  'src/app/start_screen.tsx',
   'src/app/later_start.ts',
   'src/app/pages.tsx',
   'src/app/root.tsx',
@@ -200,6 +202,21 @@ const noDateFormats = {
   allowTypeImports: true,
   message: 'Dates are formatted in shared/utilities/date_formats.ts, which pages reach.',
 };
+// In the browser the first screen is drawn before the navigator and the toolkit's
+// provider arrive (app/start_screen.tsx); they come with app/kelvo_app.tsx.
+const NAVIGATOR_MODULES = ['src/app/kelvo_app.tsx', 'src/core/services/route_aware_analytics.ts'];
+const navigatorAfterFirstScreen = {
+  group: ['@react-navigation/*'],
+  allowTypeImports: true,
+  message:
+    "The first screen is drawn before the navigator arrives (app/start_screen.tsx): only pages and app/kelvo_app.tsx use it; the first screen's modules import its types only.",
+};
+const toolkitAfterFirstScreen = {
+  group: ['**/paper_parts', '**/styles/theme'],
+  allowTypeImports: true,
+  message:
+    'The first screen draws on react-native primitives: the toolkit and its theme arrive with the navigator (app/kelvo_app.tsx).',
+};
 const restrictedImports = (paths, patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
 });
@@ -261,6 +278,7 @@ module.exports = defineConfig([
       'src/core/clients/gql_client.ts',
       'src/core/clients/axios_client.ts',
       ...SIGN_IN_SDK_USERS,
+      ...NAVIGATOR_MODULES,
     ],
     rules: restrictedImports(
       [...lightImports, ...firstScreenImports],
@@ -271,6 +289,8 @@ module.exports = defineConfig([
         catalogueWithLaterPages,
         signInSdkOnlyInItsModules,
         cryptoOnlyOnPhones,
+        navigatorAfterFirstScreen,
+        toolkitAfterFirstScreen,
       ],
     ),
   },
@@ -286,6 +306,8 @@ module.exports = defineConfig([
       ...LATER_IN_APP,
       ...PICTURE_CATALOGUE,
       ...SIGN_IN_SDK_USERS,
+      ...NAVIGATOR_MODULES,
+      'src/shared/styles/theme.ts',
     ],
     rules: restrictedImports(
       [...lightImports, ...firstScreenImports],
@@ -295,6 +317,8 @@ module.exports = defineConfig([
         catalogueWithLaterPages,
         signInSdkOnlyInItsModules,
         cryptoOnlyOnPhones,
+        navigatorAfterFirstScreen,
+        toolkitAfterFirstScreen,
       ],
     ),
   },
