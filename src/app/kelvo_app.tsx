@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 
 import { RouteAwareAnalytics } from '../core/services/analytics_service';
 import { SentryService } from '../core/services/sentry_service';
+import { useLocalization } from '../shared/resources/localization';
 import { kelvoTheme } from '../shared/styles/theme';
 import { MarkerSnapshotHost } from '../shared/utilities/marker_snapshot_host';
 import { DialogHost } from '../shared/widgets/dialogs/dialog_host';
@@ -22,6 +23,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * before it arrives (start_screen.tsx).
  */
 export function KelvoApp(): React.JSX.Element {
+  // Every page reads its texts as it draws: a new locale draws them all again.
+  useLocalization();
+
   // Screen views first, then navigation breadcrumbs of the error reports.
   useEffect(() => {
     const detachAnalytics = RouteAwareAnalytics.routeObserver.attach(navigatorKey);
