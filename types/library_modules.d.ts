@@ -29,3 +29,23 @@ declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
 declare module 'react-native-svg/lib/module/elements.web' {
   export { default, Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 }
+// The browser's animation modules (src/shared/animations/animated_parts.web.ts),
+// under the types the library's index gives them.
+declare module 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation' {
+  import type { Animated } from 'react-native';
+  const implementation: Omit<
+    typeof Animated,
+    'FlatList' | 'SectionList' | 'ScrollView' | 'Image' | 'View' | 'Text'
+  >;
+  export default implementation;
+}
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText' {
+  import type { Animated } from 'react-native';
+  const AnimatedText: typeof Animated.Text;
+  export default AnimatedText;
+}
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView' {
+  import type { Animated } from 'react-native';
+  const AnimatedView: typeof Animated.View;
+  export default AnimatedView;
+}

@@ -1,7 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, type EasingFunction, StyleSheet, View } from 'react-native';
+import { Dimensions, Easing, type EasingFunction, StyleSheet, View } from 'react-native';
 
 import { GlobalService } from '@/core/services/global_service';
+import { Animated } from '@/shared/animations/animated_parts';
 import { easeIn } from '@/shared/animations/curves';
 import { DrawnPicture } from '@/shared/resources/graphics/drawn_picture';
 import {
