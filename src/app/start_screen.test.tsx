@@ -7,6 +7,7 @@ import { Log } from '../core/services/log';
 import { MessagingService } from '../core/services/messaging_service';
 import type {
   PermissionKind,
+  PermissionStatus,
   RuntimePermissions,
 } from '../core/services/platform/runtime_permissions';
 import { ApplicationConfiguration } from '../env/application_configuration';
@@ -24,10 +25,11 @@ import { drawsFirstScreenAhead, StartScreen } from './start_screen';
 
 // Both permissions may still be asked for; every question and prompt is noted.
 const asked: string[] = [];
+let mockStatus: PermissionStatus = 'denied';
 const mockPermissions: RuntimePermissions = {
   status: async (kind: PermissionKind) => {
     asked.push(`status ${kind}`);
-    return 'denied';
+    return mockStatus;
   },
   request: async (kind: PermissionKind) => {
     asked.push(`prompt ${kind}`);
@@ -38,6 +40,10 @@ const mockPermissions: RuntimePermissions = {
 jest.mock('@/core/services/platform/runtime_permissions', () => ({
   runtimePermissions: () => mockPermissions,
 }));
+
+// When the first screen's text is on the screen; a screen with none never tells.
+let mockTextDrawn: () => Promise<void> = () => Promise.resolve();
+jest.mock('./first_text', () => ({ firstTextDrawn: () => mockTextDrawn() }));
 
 function App(): React.JSX.Element {
   const tripBloc = new TripBloc();
@@ -79,6 +85,9 @@ describe('StartScreen drawn ahead of the navigator', () => {
       .mockResolvedValue(false);
   });
   afterEach(() => {
+    asked.length = 0;
+    mockStatus = 'denied';
+    mockTextDrawn = () => Promise.resolve();
     jest.restoreAllMocks();
     resetContextServicesForTests();
     GlobalService.resetForTests();
@@ -107,6 +116,17 @@ describe('StartScreen drawn ahead of the navigator', () => {
       'status notification',
       'prompt notification',
     ]);
+  });
+
+  it('fetches the navigator at once when the permissions were answered before and no text shows', async () => {
+    mockStatus = 'granted';
+    mockTextDrawn = () => new Promise(() => undefined);
+    GlobalService.markSplashed();
+    render(<Root />);
+    act(() => setRootElement(<App />));
+
+    expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
+    expect(asked).toEqual(['status location', 'status notification']);
   });
 
   it.each([

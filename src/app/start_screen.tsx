@@ -44,6 +44,7 @@ export function StartScreen({ ahead }: { ahead: boolean }): React.JSX.Element {
   // The screens read their texts as they draw: a new locale draws them all again.
   useLocalization();
   const [answered, setAnswered] = useState(!ahead);
+  const [textDrawn, setTextDrawn] = useState(false);
   const [fetched, setFetched] = useState(!ahead);
 
   useEffect(() => {
@@ -51,7 +52,22 @@ export function StartScreen({ ahead }: { ahead: boolean }): React.JSX.Element {
     let live = true;
     firstScreenShown()
       .then(firstTextDrawn)
-      .then(() => NavigatedApp.preload())
+      .then(() => {
+        if (live) setTextDrawn(true);
+      })
+      .catch((error: unknown) => Log.error('APP -> Failed to wait for the first text', error));
+    return () => {
+      live = false;
+    };
+  }, [ahead]);
+
+  // Fetched behind the first text, or at once when there was none to wait for
+  // (the permissions were answered on an earlier visit).
+  const wanted = ahead && (textDrawn || answered);
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    NavigatedApp.preload()
       // The navigator's own loading fetches it again and offers a retry.
       .catch((error: unknown) => Log.error('APP -> Failed to fetch the navigator ahead', error))
       .finally(() => {
@@ -60,7 +76,7 @@ export function StartScreen({ ahead }: { ahead: boolean }): React.JSX.Element {
     return () => {
       live = false;
     };
-  }, [ahead]);
+  }, [wanted]);
 
   if (answered && fetched) return <NavigatedApp />;
   return (
