@@ -253,6 +253,34 @@ module.exports = defineConfig([
     ignores: ['src/test_support/**'],
     rules: zones(noServer),
   },
+  // Device libraries sit behind modules of their own, which the browser build
+  // swaps for its own or fetches when first needed.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/test_support/**', 'src/core/services/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-localization',
+              message: 'Read the device locale through core/services/platform/device_locale.',
+            },
+            {
+              name: 'expo-location',
+              message:
+                'Positions come through core/services/platform/device_location, fetched with the first position asked for.',
+            },
+            {
+              name: 'expo-screen-orientation',
+              message: 'Lock the orientation through core/services/platform/orientation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [

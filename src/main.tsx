@@ -1,6 +1,5 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
-import { Platform } from 'react-native';
 
 import { AppFrame } from './app/app_frame';
 import { firstTextDrawn } from './app/first_text';
@@ -10,6 +9,7 @@ import { firstScreenShown, setRootElement, StartUpFailed } from './app/root';
 import { drawsFirstScreenAhead, NavigatedApp, StartScreen } from './app/start_screen';
 import { initialRouteName } from './app/web_links';
 import { Log } from './core/services/log';
+import { lockPortrait } from './core/services/platform/orientation';
 import { SentryService } from './core/services/sentry_service';
 import { ApplicationConfiguration } from './env/application_configuration';
 import { initEnvArgs } from './env/env';
@@ -66,17 +66,6 @@ export async function startUp(): Promise<void> {
     .then(firstTextDrawn)
     .then(() => SentryService.initialize())
     .catch((error: unknown) => Log.error('MAIN -> Failed to start the report client', error));
-}
-
-/** Phones stay upright; browsers refuse orientation locks outside full screen, so none is asked. */
-async function lockPortrait(): Promise<void> {
-  if (Platform.OS === 'web') return;
-  try {
-    const ScreenOrientation = await import('expo-screen-orientation');
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  } catch (error) {
-    Log.info('MAIN -> Orientation lock not available', error);
-  }
 }
 
 export function main(): void {
