@@ -2,46 +2,25 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { firstValueFrom } from 'rxjs';
 
-import { GeoService } from '../core/services/geo_service';
 import { GlobalService } from '../core/services/global_service';
 import { LanguageService } from '../core/services/language_service';
 import { Log } from '../core/services/log';
-import { MessagingService } from '../core/services/messaging_service';
-import { ApplicationConfiguration } from '../env/application_configuration';
-import { resetContextServicesForTests } from '../env/initialize_services';
-import { TripBuildBloc } from '../features/build_trip/bloc/trip_build_bloc';
-import { CompatBlocProvider } from '../features/my_trips/bloc/bloc_provider';
-import { MyTripsBloc } from '../features/my_trips/bloc/my_trips_bloc';
-import { TripBloc } from '../features/trip/bloc/trip_bloc';
-import { English } from '../shared/resources/english';
-import { initializeLocalization, LocalizationProvider } from '../shared/resources/localization';
+import { initializeLocalization } from '../shared/resources/localization';
+import { AppRoot, quietHomeServicesForEachTest } from '../test_support/app_root';
 import { showErrorDialog } from '../shared/utilities/error_utils';
 import { pushNamed } from '../shared/widgets/navigator_key';
-import { AppFrame } from './app_frame';
 import { KelvoApp } from './kelvo_app';
 
 function App(): React.JSX.Element {
-  const tripBloc = new TripBloc();
-  const myTripsBloc = new MyTripsBloc(tripBloc);
-  const english = new English();
   return (
-    <LocalizationProvider>
-      <CompatBlocProvider
-        configuration={ApplicationConfiguration.production}
-        tripBloc={tripBloc}
-        myTripsBloc={myTripsBloc}
-        tripBuildBloc={new TripBuildBloc(tripBloc, myTripsBloc, english)}
-        language={english}
-      >
-        <AppFrame>
-          <KelvoApp />
-        </AppFrame>
-      </CompatBlocProvider>
-    </LocalizationProvider>
+    <AppRoot>
+      <KelvoApp />
+    </AppRoot>
   );
 }
 
 describe('KelvoApp', () => {
+  quietHomeServicesForEachTest();
   let lines: string[];
   beforeAll(async () => {
     await initializeLocalization();
@@ -49,17 +28,6 @@ describe('KelvoApp', () => {
   beforeEach(() => {
     lines = [];
     Log.setOutput({ output: (l) => lines.push(...l) });
-    jest.spyOn(MessagingService, 'initialize').mockResolvedValue();
-    jest.spyOn(GeoService, 'initialize').mockResolvedValue();
-    jest
-      .spyOn(MessagingService, 'getSendingScheduledRememberNotification')
-      .mockResolvedValue(false);
-  });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    resetContextServicesForTests();
-    GlobalService.resetForTests();
-    Log.resetForTests();
   });
 
   it('opens the sign-in gate first, resolves the locale, and routes pushed names', async () => {

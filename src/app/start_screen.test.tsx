@@ -1,25 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { GeoService } from '../core/services/geo_service';
 import { GlobalService } from '../core/services/global_service';
 import { Log } from '../core/services/log';
-import { MessagingService } from '../core/services/messaging_service';
 import type {
   PermissionKind,
   PermissionStatus,
   RuntimePermissions,
 } from '../core/services/platform/runtime_permissions';
-import { ApplicationConfiguration } from '../env/application_configuration';
-import { resetContextServicesForTests } from '../env/initialize_services';
-import { TripBuildBloc } from '../features/build_trip/bloc/trip_build_bloc';
-import { CompatBlocProvider } from '../features/my_trips/bloc/bloc_provider';
-import { MyTripsBloc } from '../features/my_trips/bloc/my_trips_bloc';
-import { TripBloc } from '../features/trip/bloc/trip_bloc';
-import { English } from '../shared/resources/english';
-import { initializeLocalization, LocalizationProvider } from '../shared/resources/localization';
+import { initializeLocalization } from '../shared/resources/localization';
+import { AppRoot, quietHomeServicesForEachTest } from '../test_support/app_root';
 import { navigatorKey } from '../shared/widgets/navigator_key';
-import { AppFrame } from './app_frame';
 import { Root, setRootElement } from './root';
 import { drawsFirstScreenAhead, StartScreen } from './start_screen';
 
@@ -46,23 +37,10 @@ let mockTextDrawn: () => Promise<void> = () => Promise.resolve();
 jest.mock('./first_text', () => ({ firstTextDrawn: () => mockTextDrawn() }));
 
 function App(): React.JSX.Element {
-  const tripBloc = new TripBloc();
-  const myTripsBloc = new MyTripsBloc(tripBloc);
-  const english = new English();
   return (
-    <LocalizationProvider>
-      <CompatBlocProvider
-        configuration={ApplicationConfiguration.production}
-        tripBloc={tripBloc}
-        myTripsBloc={myTripsBloc}
-        tripBuildBloc={new TripBuildBloc(tripBloc, myTripsBloc, english)}
-        language={english}
-      >
-        <AppFrame>
-          <StartScreen ahead />
-        </AppFrame>
-      </CompatBlocProvider>
-    </LocalizationProvider>
+    <AppRoot>
+      <StartScreen ahead />
+    </AppRoot>
   );
 }
 
@@ -73,25 +51,17 @@ async function understand(): Promise<void> {
 }
 
 describe('StartScreen drawn ahead of the navigator', () => {
+  quietHomeServicesForEachTest();
   beforeAll(async () => {
     await initializeLocalization();
   });
   beforeEach(() => {
     Log.setOutput({ output: () => undefined });
-    jest.spyOn(MessagingService, 'initialize').mockResolvedValue();
-    jest.spyOn(GeoService, 'initialize').mockResolvedValue();
-    jest
-      .spyOn(MessagingService, 'getSendingScheduledRememberNotification')
-      .mockResolvedValue(false);
   });
   afterEach(() => {
     asked.length = 0;
     mockStatus = 'denied';
     mockTextDrawn = () => Promise.resolve();
-    jest.restoreAllMocks();
-    resetContextServicesForTests();
-    GlobalService.resetForTests();
-    Log.resetForTests();
   });
 
   it('asks for the permissions once, then the page inside the navigator takes over', async () => {
