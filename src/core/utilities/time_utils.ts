@@ -1,6 +1,6 @@
 import type { TZDate } from '@date-fns/tz';
-import { getLocales } from 'expo-localization';
 
+import { preferredLocale } from '../services/platform/device_locale';
 import { tripTime } from './trip_time';
 
 // Every place the app shows lies in Thailand, so opening hours are Thai local
@@ -83,5 +83,5 @@ function formatTime(minutesOfDay: number): string {
 }
 
 function deviceLocale(): string {
-  return getLocales()[0]?.languageTag ?? 'en-US';
+  return preferredLocale().languageTag;
 }

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 
 import { LanguageService } from '../../core/services/language_service';
 import { Log } from '../../core/services/log';
+import { preferredLocale } from '../../core/services/platform/device_locale';
 import { fallbackTranslations, translationAssets } from './translation_assets';
 
 export const FALLBACK_LOCALE = 'en-US';
@@ -222,10 +222,8 @@ export class Localization {
   }
 
   private static deviceLocale(): string {
-    const [preferred] = getLocales();
-    const { languageCode, regionCode } = preferred;
-    const tag =
-      languageCode && regionCode ? `${languageCode.toLowerCase()}-${regionCode.toUpperCase()}` : '';
+    const { languageCode, regionCode } = preferredLocale();
+    const tag = regionCode !== null ? `${languageCode}-${regionCode}` : '';
     return Localization.isSupported(tag) ? tag : FALLBACK_LOCALE;
   }
 }
