@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import { GeoPosition } from '../models/geo_position';
+import { GeoCountry } from './geo_country';
 import { GeoService } from './geo_service';
 import { Log } from './log';
 
@@ -31,6 +32,8 @@ describe('GeoService', () => {
     ] as Location.LocationGeocodedAddress[]);
     await GeoService.initialize();
     expect(GeoService.countryCode).toBe('TH');
+    // Where the error reports read it.
+    expect(GeoCountry.code).toBe('TH');
     expect(location.reverseGeocodeAsync).toHaveBeenCalledWith({
       latitude: 13.7563,
       longitude: 100.5018,
@@ -83,5 +86,35 @@ describe('GeoService', () => {
       'The position record could not be fetched: Error: Loading chunk 9 failed',
     );
     await expect(fresh!.lastKnownPosition()).resolves.toMatchObject({ lat: 13.7563 });
+  });
+
+  it('logs clearly while the location service cannot be fetched, and fetches it on the next call', async () => {
+    location.getLastKnownPositionAsync.mockResolvedValue(bangkok);
+    location.reverseGeocodeAsync.mockResolvedValue([
+      { isoCountryCode: 'TH' },
+    ] as Location.LocationGeocodedAddress[]);
+    let attempts = 0;
+    let fresh: { GeoService: typeof GeoService; GeoCountry: typeof GeoCountry } | undefined;
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./platform/device_location', () => {
+        attempts++;
+        if (attempts === 1) throw new Error('Loading chunk 7 failed');
+        return jest.requireActual('./platform/device_location');
+      });
+      fresh = {
+        GeoService: (await import('./geo_service')).GeoService,
+        GeoCountry: (await import('./geo_country')).GeoCountry,
+      };
+      (await import('./log')).Log.setOutput({ output: (lines) => logLines.push(...lines) });
+    });
+    await fresh!.GeoService.initialize();
+    expect(fresh!.GeoCountry.code).toBeUndefined();
+    expect(logLines).toEqual([
+      '[  ERROR] GEO -> Failed to initialize: SocketError: The location service could not be fetched: Error: Loading chunk 7 failed',
+    ]);
+
+    await expect(fresh!.GeoService.lastKnownPosition()).resolves.toMatchObject({ lat: 13.7563 });
+    await fresh!.GeoService.initialize();
+    expect(fresh!.GeoCountry.code).toBe('TH');
   });
 });

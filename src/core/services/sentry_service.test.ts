@@ -5,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { FrameworkErrors } from '../../env/framework_errors';
 import type { AuthUser } from './auth_service';
 import { DeviceService } from './device_service';
-import { GeoService } from './geo_service';
+import { GeoCountry } from './geo_country';
 import { KelvoService } from './kelvo_service';
 import { LanguageService } from './language_service';
 import { Log } from './log';
@@ -76,7 +76,7 @@ beforeEach(async () => {
   mockAuthStates.next(null);
   KelvoService.resetForTests();
   DeviceService.resetForTests();
-  GeoService.resetForTests();
+  GeoCountry.resetForTests();
   LanguageService.resetForTests();
   await SentryService.resetForTests({
     dsn: DSN,
@@ -99,7 +99,7 @@ describe('SentryService scope', () => {
       buildNumber: '210',
     };
     DeviceService.startTime = new Date('2024-03-01T09:00:00Z');
-    GeoService.countryCode = 'TH';
+    GeoCountry.code = 'TH';
     LanguageService.currentLocale.next('th-TH');
     await SentryService.initialize();
     mockAuthStates.next(traveller);
@@ -124,6 +124,17 @@ describe('SentryService scope', () => {
     const logged = logLines.join('\n');
     expect(logged).toContain('SENTRY -> Defining user: userId=uid-123');
     expect(logged).not.toContain('traveller@kelvo.test');
+  });
+
+  it('carries a country found after the client opened in the next report', async () => {
+    await SentryService.initialize();
+    await SentryService.reportError(new Error('before the country is known'));
+    GeoCountry.code = 'TH';
+    await SentryService.reportError(new Error('once it is known'));
+    const [before, after] = await sentItems('event');
+
+    expect(before.contexts).toMatchObject({ localization: { 'Country Code': '' } });
+    expect(after.contexts).toMatchObject({ localization: { 'Country Code': 'TH' } });
   });
 
   it('clears the user on sign-out and logs it', async () => {

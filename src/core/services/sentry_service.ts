@@ -8,7 +8,7 @@ import { runInErrorZone } from '../../env/error_zone';
 import { FrameworkErrors } from '../../env/framework_errors';
 import { AuthService, type AuthUser } from './auth_service';
 import { DeviceService } from './device_service';
-import { GeoService } from './geo_service';
+import { GeoCountry } from './geo_country';
 import { LanguageService } from './language_service';
 import { StagingSwitch } from './staging_switch';
 import { Log } from './log';
@@ -320,6 +320,7 @@ export class SentryService {
   /** Reports made before the client is up, sent in order once it is. */
   private static held: Held[] = [];
   private static authSubscription: Subscription | null = null;
+  private static countrySubscription: (() => void) | null = null;
   private static removeZone: (() => void) | null = null;
   private static testOptions: Partial<ReportOptions> = {};
   /** Told the report service's answer to every envelope sent. */
@@ -351,6 +352,12 @@ export class SentryService {
     SentryService.authSubscription = AuthService.authStateChanges.subscribe((user) =>
       SentryService._configureScope(user),
     );
+    // The country is mostly found after the client opened: it waits for the location permission.
+    SentryService.countrySubscription?.();
+    SentryService.countrySubscription = GeoCountry.subscribe(() => {
+      const sdk = SentryService.sdk;
+      if (sdk !== null) SentryService._setLocalization(sdk.getIsolationScope());
+    });
   }
 
   /** Re-opens the report client under "staging" or "production"; nobody waits for it. */
@@ -551,11 +558,7 @@ export class SentryService {
     scope.setContext('os', os);
     scope.setContext('device', device);
     scope.setContext('app', app);
-    scope.setContext('localization', {
-      'Language Code': currentLocale() ?? '',
-      'Country Code': GeoService.countryCode ?? '',
-      Timezone: timeZone(),
-    });
+    SentryService._setLocalization(scope);
     if (user === null) {
       Log.info('SENTRY -> Defining user to null');
       scope.setUser(null);
@@ -565,6 +568,14 @@ export class SentryService {
       scope.setUser({ id: user.uid });
     }
     SentryService.scope = scope;
+  }
+
+  private static _setLocalization(scope: Sentry.Scope): void {
+    scope.setContext('localization', {
+      'Language Code': currentLocale() ?? '',
+      'Country Code': GeoCountry.code ?? '',
+      Timezone: timeZone(),
+    });
   }
 
   private static get _contexts(): Record<'os' | 'device' | 'app', Record<string, unknown>> {
@@ -655,6 +666,8 @@ export class SentryService {
     SentryService.held = [];
     SentryService.authSubscription?.unsubscribe();
     SentryService.authSubscription = null;
+    SentryService.countrySubscription?.();
+    SentryService.countrySubscription = null;
     SentryService.removeZone?.();
     SentryService.removeZone = null;
     SentryService.scope = undefined;
