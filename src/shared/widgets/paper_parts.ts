@@ -5,14 +5,5 @@
 // of the start-up script. The phones keep the index: their bundle is read in
 // one part, and a module taken from the compiled copy beside the index's own
 // would be a second theme context.
-export {
-  Dialog,
-  Icon,
-  MD3LightTheme,
-  PaperProvider,
-  Portal,
-  Surface,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+export { Icon, MD3LightTheme, PaperProvider, Text, useTheme } from 'react-native-paper';
 export type { MD3Theme } from 'react-native-paper';

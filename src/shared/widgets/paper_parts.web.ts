@@ -1,9 +1,6 @@
 // The modules the toolkit's index re-exports these parts from: the index, and
 // the controls it brings, come with the later pages that import it.
-export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as Icon } from 'react-native-paper/lib/module/components/Icon';
-export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
-export { default as Surface } from 'react-native-paper/lib/module/components/Surface';
 export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';

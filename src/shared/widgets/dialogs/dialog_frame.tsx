@@ -1,9 +1,18 @@
-import React from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useEffect, useEffectEvent } from 'react';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../../resources/text_styles';
-import { Dialog } from '../paper_parts';
 import { useDialog } from './dialog_host';
+import { surfaceShadow } from './surface_shadow';
 
 /** Colours with a fixed meaning in the dialogs. */
 export const DialogColors = {
@@ -14,6 +23,8 @@ export const DialogColors = {
   destructive: argb(0xffd0021b),
   text: argb(0xff000000),
   card: argb(0xffffffff),
+  /** The screen below a dialog shows through this veil. */
+  backdrop: 'rgba(50, 47, 55, 0.4)',
 } as const;
 
 /** The bold centred title of the message dialogs. */
@@ -26,6 +37,9 @@ export const dialogTitleStyle = {
   color: DialogColors.text,
 } as const;
 
+/** The card keeps at least this far from the screen's sides. */
+const SIDE_MARGIN = 26;
+
 interface DialogFrameProps {
   radius: number;
   /** Drawn over the card without clipping, so it may stand out above its top edge. */
@@ -35,8 +49,10 @@ interface DialogFrameProps {
 }
 
 /**
- * The white card every dialog of the app is drawn on. A tap outside or the back
- * button leaves the dialog without a result.
+ * The white card every dialog of the app is drawn on, centred over a veil that
+ * covers the whole screen. A tap on the veil (when the dialog is dismissable) or
+ * the system back action (when it is back-dismissable) leaves the dialog without
+ * a result; while it is shown, the back action never reaches the screen below.
  */
 export function DialogFrame({
   radius,
@@ -45,22 +61,73 @@ export function DialogFrame({
   children,
 }: DialogFrameProps): React.JSX.Element {
   const dialog = useDialog();
+  const insets = useSafeAreaInsets();
+  const leave = () => dialog.close();
+  const back = () => {
+    if (dialog.backDismissable) dialog.close();
+  };
+  const onBack = useEffectEvent(back);
+
+  useEffect(() => {
+    // The browser has no back action of this kind, and the platform layer there complains when asked.
+    if (Platform.OS === 'web') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
   return (
-    <Dialog
-      visible
-      dismissable={dialog.dismissable}
-      dismissableBackButton={dialog.backDismissable}
-      onDismiss={() => dialog.close()}
-      style={[styles.card, { borderRadius: radius }]}
+    <View
+      pointerEvents="auto"
+      accessibilityViewIsModal
+      accessibilityLiveRegion="polite"
+      onAccessibilityEscape={back}
+      style={StyleSheet.absoluteFill}
+      testID="modal"
     >
-      <View style={[styles.body, bodyStyle]}>{children}</View>
-      {overlay}
-    </Dialog>
+      <Pressable
+        accessibilityLabel="Close modal"
+        accessibilityRole="button"
+        disabled={!dialog.dismissable}
+        onPress={dialog.dismissable ? leave : undefined}
+        importantForAccessibility="no"
+        style={styles.backdrop}
+        testID="modal-backdrop"
+      />
+      <View
+        pointerEvents="box-none"
+        style={[styles.wrapper, { marginTop: insets.top, marginBottom: insets.bottom }]}
+      >
+        <View
+          testID="modal-surface"
+          style={[
+            styles.card,
+            {
+              borderRadius: radius,
+              marginHorizontal: Math.max(insets.left, insets.right, SIDE_MARGIN),
+            },
+          ]}
+        >
+          <View style={bodyStyle}>{children}</View>
+          {overlay}
+        </View>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: DialogColors.card, alignSelf: 'center', overflow: 'visible' },
-  // The toolkit puts a top margin on a dialog's first child; the layouts here set their own.
-  body: { marginTop: 0 },
+  backdrop: { flex: 1, backgroundColor: DialogColors.backdrop },
+  wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  card: {
+    ...surfaceShadow(1),
+    backgroundColor: DialogColors.card,
+    alignSelf: 'center',
+    justifyContent: 'flex-start',
+    overflow: 'visible',
+    // Android keeps dialogs clear of its status and navigation bars.
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+  },
 });

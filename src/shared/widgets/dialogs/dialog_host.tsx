@@ -1,9 +1,8 @@
 import React, { createContext, useContext, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteAwareOverlay } from '../../../core/services/analytics_service';
 import { argb } from '../../resources/text_styles';
-import { Portal } from '../paper_parts';
 import { ToastBar } from './toast_bar';
 
 /** What a shown dialog knows of itself: how to close, and whether a tap outside closes it. */
@@ -144,33 +143,34 @@ function HostedDialog({ entry }: { entry: DialogEntry }): React.JSX.Element {
 }
 
 /**
- * Draws the app's dialogs and toast above every screen. Mount it once, inside the
- * theme provider and after the navigation container.
+ * Draws the app's dialogs and toast above every screen: a layer over the whole
+ * screen that lets every touch through to the screen where it draws nothing.
+ * Mount it once, after the navigation container, inside the theme provider that
+ * toolkit controls within a dialog look up.
  */
 export function DialogHost(): React.JSX.Element {
   const state = useSyncExternalStore(Dialogs.attach, Dialogs.snapshot);
   const toast = state.toast;
   return (
-    <>
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="dialog-layer">
+      {/* Beneath the dialogs: one opened while it shows covers it with its veil. */}
+      {toast === null ? null : (
+        <ToastBar
+          key={toast.key}
+          visible
+          duration={TOAST_DURATION_MS}
+          onDismiss={() => Dialogs.dismissToast(toast.key)}
+          style={toast.tone === 'error' ? styles.errorToast : styles.plainToast}
+        >
+          <Text style={styles.toastText}>{toast.message}</Text>
+        </ToastBar>
+      )}
       {state.entries.map((entry) => (
-        <Portal key={entry.key}>
+        <View key={entry.key} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
           <HostedDialog entry={entry} />
-        </Portal>
+        </View>
       ))}
-      <Portal>
-        {toast === null ? null : (
-          <ToastBar
-            key={toast.key}
-            visible
-            duration={TOAST_DURATION_MS}
-            onDismiss={() => Dialogs.dismissToast(toast.key)}
-            style={toast.tone === 'error' ? styles.errorToast : styles.plainToast}
-          >
-            <Text style={styles.toastText}>{toast.message}</Text>
-          </ToastBar>
-        )}
-      </Portal>
-    </>
+    </View>
   );
 }
 

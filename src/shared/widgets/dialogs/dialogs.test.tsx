@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { KelvoService } from '../../../core/services/kelvo_service';
 import { ConfirmDialog } from './confirm_dialog';
@@ -9,12 +9,16 @@ import { DialogColors } from './dialog_frame';
 import { ErrorDialog } from './error_dialog';
 import { CloudDialog, KelvoDialog, type KelvoDialogAction } from './kelvo_dialog';
 import { QuestionDialog } from './question_dialog';
+import { captureBackPresses } from '@/test_support/back_press';
 import { renderDialogRoot } from '@/test_support/render_screen';
 
-function show<T>(element: React.ReactElement): ShownDialog<T> {
+function show<T>(
+  element: React.ReactElement,
+  options?: Parameters<typeof Dialogs.show>[1],
+): ShownDialog<T> {
   let shown: ShownDialog<T> | undefined;
   act(() => {
-    shown = Dialogs.show<T>(element);
+    shown = Dialogs.show<T>(element, options);
   });
   if (shown === undefined) throw new Error('not shown');
   return shown;
@@ -180,5 +184,80 @@ describe('QuestionDialog', () => {
     expect(onOk).toHaveBeenCalledTimes(1);
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Reset password?')).toBeOnTheScreen();
+  });
+});
+
+describe('DialogFrame', () => {
+  let back: ReturnType<typeof captureBackPresses>;
+  beforeEach(() => {
+    back = captureBackPresses();
+  });
+  afterEach(() => back.restore());
+
+  // The newest dialog's: the one on top.
+  const top = (testID: string) => screen.getAllByTestId(testID).reverse()[0];
+  const ways = {
+    veil: () => fireEvent.press(top('modal-backdrop')),
+    back: () => back.pressBack(),
+    'accessibility escape': () => fireEvent(top('modal'), 'accessibilityEscape'),
+  };
+  type Way = keyof typeof ways;
+  const kinds: [string, Parameters<typeof Dialogs.show>[1], Record<Way, boolean>][] = [
+    ['a plain dialog', {}, { veil: true, back: true, 'accessibility escape': true }],
+    [
+      'a dialog only back leaves',
+      { dismissable: false, backDismissable: true },
+      { veil: false, back: true, 'accessibility escape': true },
+    ],
+    [
+      'a dialog a tap outside leaves',
+      { backDismissable: false },
+      { veil: true, back: false, 'accessibility escape': false },
+    ],
+    [
+      'a dialog that must be answered',
+      { dismissable: false },
+      { veil: false, back: false, 'accessibility escape': false },
+    ],
+  ];
+
+  test.each(
+    kinds.flatMap(([kind, options, closes]) =>
+      (Object.keys(ways) as Way[]).map((way) => [kind, way, closes[way], options] as const),
+    ),
+  )('%s, left by the %s: closed %s', async (_kind, way, closes, options) => {
+    const shown = show(<ConfirmDialog title="Delete?" message="m" />, options);
+    act(() => ways[way]());
+    expect(screen.queryByText('Delete?') === null).toBe(closes);
+    if (closes) await expect(shown.result).resolves.toBeUndefined();
+  });
+
+  test('while a dialog shows, the back action never reaches the screen; once it has gone, it does', () => {
+    const screenBack = jest.fn(() => true);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', screenBack);
+    const shown = show(<ConfirmDialog title="Delete?" message="m" />, { dismissable: false });
+    act(() => back.pressBack());
+    expect(screenBack).not.toHaveBeenCalled();
+    expect(screen.getByText('Delete?')).toBeOnTheScreen();
+    act(() => shown.close());
+    back.pressBack();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    subscription.remove();
+  });
+
+  test('a dialog opened over another leaves first, by the veil or by back, and the one below stays', async () => {
+    const below = show<boolean>(<ConfirmDialog title="Below" message="m" />);
+    show(<ConfirmDialog title="Above" message="m" />);
+    expect(screen.getAllByTestId('modal-backdrop')).toHaveLength(2);
+    act(() => ways.veil());
+    expect(screen.queryByText('Above')).toBeNull();
+    expect(screen.getByText('Below')).toBeOnTheScreen();
+
+    show(<ConfirmDialog title="Above again" message="m" />);
+    act(() => back.pressBack());
+    expect(screen.queryByText('Above again')).toBeNull();
+    expect(screen.getByText('Below')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await expect(below.result).resolves.toBe(true);
   });
 });

@@ -2,8 +2,13 @@ import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useKelvoTheme } from '../../styles/theme';
-import { Surface } from '../paper_parts';
+import { surfaceShadow } from './surface_shadow';
+
+// The material light theme's inverse surface and corner radius, and its fades' timing.
+const BAR_COLOR = 'rgba(49, 48, 51, 1)';
+const BAR_RADIUS = 4;
+const FADE_IN_MS = 200;
+const FADE_OUT_MS = 100;
 
 interface ToastBarProps {
   visible: boolean;
@@ -29,14 +34,12 @@ export function ToastBar({
   style,
   children,
 }: ToastBarProps): React.JSX.Element | null {
-  const theme = useKelvoTheme();
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
   const [fadedOut, setFadedOut] = useState(!visible);
   // Shown again before its fade-out ended, or for the first time.
   if (visible && fadedOut) setFadedOut(false);
   const shown = visible || !fadedOut;
-  const scale = theme.animation.scale;
   // The latest callback and time: a new render does not restart the stay.
   const dismiss = useEffectEvent(() => onDismiss());
   const stay = useEffectEvent(() => setTimeout(() => dismiss(), duration));
@@ -47,11 +50,11 @@ export function ToastBar({
     const fade = visible
       ? Animated.timing(opacity, {
           toValue: 1,
-          duration: 200 * scale,
+          duration: FADE_IN_MS,
           easing: Easing.out(Easing.ease),
           useNativeDriver: true,
         })
-      : Animated.timing(opacity, { toValue: 0, duration: 100 * scale, useNativeDriver: true });
+      : Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: true });
     fade.start(({ finished }) => {
       if (!finished || !live) return;
       if (visible) timer = stay();
@@ -61,7 +64,7 @@ export function ToastBar({
       live = false;
       clearTimeout(timer);
     };
-  }, [visible, opacity, scale]);
+  }, [visible, opacity]);
 
   if (!shown) return null;
   const grow = opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
@@ -73,16 +76,12 @@ export function ToastBar({
         { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
       ]}
     >
-      <Surface
+      <Animated.View
         pointerEvents="box-none"
         accessibilityLiveRegion="polite"
-        elevation={2}
-        container
         style={[
           styles.bar,
           {
-            backgroundColor: theme.colors.inverseSurface,
-            borderRadius: theme.roundness,
             opacity,
             transform: [{ scale: visible ? grow : 1 }],
           },
@@ -92,7 +91,7 @@ export function ToastBar({
         <View style={styles.content}>
           <View>{children}</View>
         </View>
-      </Surface>
+      </Animated.View>
     </View>
   );
 }
@@ -100,10 +99,12 @@ export function ToastBar({
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', bottom: 0, width: '100%' },
   bar: {
+    ...surfaceShadow(2),
+    backgroundColor: BAR_COLOR,
     flexDirection: 'row',
     justifyContent: 'space-between',
     margin: 8,
-    borderRadius: 4,
+    borderRadius: BAR_RADIUS,
     minHeight: 48,
   },
   content: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
