@@ -88,12 +88,17 @@ const FIRST_SCREEN = [
   'src/shared/resources/**',
   'src/shared/styles/**',
   'src/shared/widgets/dialogs/{dialog_frame,dialog_host,error_dialog,kelvo_dialog,toast_bar}.tsx',
+  'src/shared/widgets/dialogs/surface_shadow.ts',
   'src/shared/widgets/permission_requisitioner.tsx',
   'src/shared/widgets/ui_elements/decorative_icon.tsx',
   'src/shared/widgets/wrappers/upgrade_enforcer.tsx',
 ];
-// The pages of src/app that come with the later pages.
-const LATER_IN_APP = ['src/app/later_pages.ts', 'src/app/simple_pages.tsx'];
+// The pages of src/app, and the page transitions, that come with the later pages.
+const LATER_IN_APP = [
+  'src/app/later_pages.ts',
+  'src/app/simple_pages.tsx',
+  'src/shared/resources/transitions.tsx',
+];
 const PICTURE_CATALOGUE = [
   'src/shared/resources/graphics/picture.tsx',
   'src/shared/resources/graphics/picture_catalogue.ts',
@@ -103,6 +108,12 @@ const LIBRARY_PARTS = [
   'src/shared/resources/graphics/svg_parts.ts',
 ];
 const firstScreenImports = [
+  {
+    name: 'react-native',
+    importNames: ['Animated'],
+    message:
+      'The first screen takes the animation library from shared/animations/animated_parts, without its animated lists.',
+  },
   {
     name: 'react-native-paper',
     allowTypeImports: true,

@@ -1,7 +1,8 @@
 import React, { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Animated } from '../../animations/animated_parts';
 import { surfaceShadow } from './surface_shadow';
 
 // The material light theme's inverse surface and corner radius, and its fades' timing.
