@@ -4,24 +4,12 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, screenshot, useBrowser } from './browser';
-import { passStartUp } from './session';
+import { passStartUp, tapThroughUntil } from './session';
 
 // The navigator with every page and the toolkit: fetched once the first screen's text is up.
 const NAVIGATOR_CHUNK = /\/kelvo_app-[^/]*\.js$/;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Answers the permission explanations until `end` shows. */
-async function answerUntil(page: Page, end: ReturnType<typeof button>): Promise<void> {
-  const understood = button(page, 'I UNDERSTAND');
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (await end.isVisible()) return;
-    if (await understood.isVisible()) await understood.click({ timeout: 1000 }).catch(() => 0);
-    else await page.waitForTimeout(100);
-  }
-  throw new Error(`${await end.textContent()} never showed`);
-}
 
 describe('the home page drawn before the navigator arrives', () => {
   const browser = useBrowser();
@@ -65,7 +53,7 @@ describe('the home page drawn before the navigator arrives', () => {
     await page.route(NAVIGATOR_CHUNK, (route) => route.abort());
     await page.reload();
     const retry = button(page, 'Try again');
-    await answerUntil(page, retry);
+    await tapThroughUntil(page, retry);
     await page.getByText('Something went wrong in the app. Please try again.').waitFor();
     await screenshot(page, 'first-screen-ahead-failed');
 

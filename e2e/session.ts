@@ -44,6 +44,23 @@ export async function passStartUp(page: Page): Promise<'form' | 'home'> {
   throw new Error('Neither the sign-in form nor the home page showed up');
 }
 
+/** Answers the permission explanations and taps the splash away until `end` shows. */
+export async function tapThroughUntil(
+  page: Page,
+  end: ReturnType<Page['getByRole']>,
+): Promise<void> {
+  const understood = page.getByRole('button', { name: 'I UNDERSTAND', exact: true });
+  const splash = page.getByRole('button', { name: 'Discover your way', exact: true });
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (await end.isVisible()) return;
+    if (await understood.isVisible()) await understood.click({ timeout: 1000 }).catch(ignore);
+    else if (await splash.isVisible()) await splash.click({ timeout: 1000 }).catch(ignore);
+    else await page.waitForTimeout(100);
+  }
+  throw new Error(`${await end.textContent()} never showed`);
+}
+
 export async function fillSignInForm(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);

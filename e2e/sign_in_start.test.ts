@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { RecordedReport } from '../server/src/http/report_recorder';
 import { openPage, screenshot, useBrowser } from './browser';
 import { clearReports, reportArriving } from './reports';
-import { openAsDemo, passStartUp } from './session';
+import { openAsDemo, passStartUp, tapThroughUntil } from './session';
 
 // The sign-in service's own chunk, which the app fetches once the first screen is up.
 const SIGN_IN_CHUNK = /\/firebase_sign_in-[^/]*\.js$/;
@@ -27,20 +27,6 @@ async function watchForTheForm(page: Page): Promise<() => Promise<boolean>> {
     }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as { __formSeen?: boolean }).__formSeen === true);
-}
-
-/** Taps through the explanations and the splash until `end` shows. */
-async function tapThrough(page: Page, end: ReturnType<typeof button>): Promise<void> {
-  const understood = button(page, 'I UNDERSTAND');
-  const splash = button(page, 'Discover your way');
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (await end.isVisible()) return;
-    if (await understood.isVisible()) await understood.click({ timeout: 1000 }).catch(() => 0);
-    else if (await splash.isVisible()) await splash.click({ timeout: 1000 }).catch(() => 0);
-    else await page.waitForTimeout(100);
-  }
-  throw new Error(`${await end.textContent()} never showed`);
 }
 
 function errorText(report: RecordedReport): string {
@@ -75,7 +61,7 @@ describe('the sign-in service arriving after the first screen', () => {
     await page.route(SIGN_IN_CHUNK, (route) => route.abort());
     await page.reload();
     const retry = button(page, 'Try again');
-    await tapThrough(page, retry);
+    await tapThroughUntil(page, retry);
     await page.getByText('Something went wrong in the app. Please try again.').waitFor();
     await screenshot(page, 'sign-in-start-failed');
     await reportArriving((report) => errorText(report).includes('firebase_sign_in'));

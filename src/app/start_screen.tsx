@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 
 import { Log } from '../core/services/log';
 import { LoggedIn, type SignedInBuilder } from '../features/home/logged_in';
-import { useLocalization } from '../shared/resources/localization';
 import { DialogHost } from '../shared/widgets/dialogs/dialog_host';
 import { GradientBackground } from '../shared/widgets/placeholders/gradient_background';
 import { firstTextDrawn } from './first_text';
@@ -41,8 +40,6 @@ function Answered({ onAnswered }: { onAnswered: (answered: true) => void }): Rea
  * but the gradient is on screen at that moment, so nothing moves).
  */
 export function StartScreen({ ahead }: { ahead: boolean }): React.JSX.Element {
-  // The screens read their texts as they draw: a new locale draws them all again.
-  useLocalization();
   const [answered, setAnswered] = useState(!ahead);
   const [textDrawn, setTextDrawn] = useState(false);
   const [fetched, setFetched] = useState(!ahead);
