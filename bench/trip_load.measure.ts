@@ -4,6 +4,8 @@
 // network time enters the ratios.
 import './production_mode';
 
+import { Headers as PhoneHeaders, Response as PhoneResponse } from 'whatwg-fetch';
+
 import { CacheService } from '../src/core/services/cache_service';
 import { Trip } from '../src/features/trip/bloc/models/trip';
 import { TripBloc } from '../src/features/trip/bloc/trip_bloc';
@@ -45,9 +47,18 @@ async function recordAnswer(bloc: TripBloc, tripId: string): Promise<string> {
   return text;
 }
 
+/**
+ * Answers every fetch at once with the recorded answer. Response and Headers
+ * are those of the fetch React Native installs, as on a phone: there a body is
+ * read by the native side, which like the network stays out of the ratios,
+ * and the answer the app makes anew from its text is no second read (this
+ * runtime's own Response would encode and decode the text once more).
+ */
 function answerAtOnce(): void {
+  globalThis.Response = PhoneResponse;
+  globalThis.Headers = PhoneHeaders;
   globalThis.fetch = async () =>
-    new Response(answerText, { status: 200, headers: { 'content-type': 'application/json' } });
+    new PhoneResponse(answerText, { status: 200, headers: { 'content-type': 'application/json' } });
 }
 
 it('fetches, publishes and edits a 32-day trip', async () => {

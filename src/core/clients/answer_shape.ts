@@ -122,6 +122,19 @@ export function inAnswerShape(
  * from the store reads that value through the full selection.
  */
 export function wholeAnswerQuery(query: DocumentNode): DocumentNode {
+  // The same query gives the same document: the client's work on a document is
+  // kept per document object, and the trip's is asked for on every load.
+  let whole = wholeAnswerQueries.get(query);
+  if (whole === undefined) {
+    whole = wholeAnswerQueryOf(query);
+    wholeAnswerQueries.set(query, whole);
+  }
+  return whole;
+}
+
+const wholeAnswerQueries = new WeakMap<DocumentNode, DocumentNode>();
+
+function wholeAnswerQueryOf(query: DocumentNode): DocumentNode {
   return {
     ...query,
     definitions: query.definitions.map((definition) =>

@@ -43,3 +43,36 @@ describe('the GraphQL store', () => {
     expect(read?.visits.map((v) => v.tags[0].subtags)).toEqual([['MOUNTAIN'], ['BEACH']]);
   });
 });
+
+describe('deferred fields', () => {
+  it('are refused on every request of a document, not only the first', async () => {
+    const fetched = jest.fn();
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = fetched;
+    try {
+      const client = createGqlClient({
+        uri: 'http://127.0.0.1:9/graphql',
+        timeoutMs: 1000,
+        token: async () => null,
+      });
+      const deferred = gql`
+        query {
+          visits {
+            poiid
+            ... @defer {
+              tags {
+                name
+              }
+            }
+          }
+        }
+      `;
+      for (let i = 0; i < 2; i++) {
+        await expect(client.query({ query: deferred, fetchPolicy: 'no-cache' })).rejects.toThrow();
+      }
+      expect(fetched).not.toHaveBeenCalled();
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+});

@@ -1,6 +1,8 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { NotImplementedHandler } from '@apollo/client/incremental';
 import { SetContextLink } from '@apollo/client/link/context';
+import type { DocumentNode } from 'graphql';
 import { GraphQLError } from 'graphql/error/GraphQLError';
 
 import { LinkFailure, OperationFailure } from './failures';
@@ -43,7 +45,24 @@ export function createGqlClient(options: GqlClientOptions): ApolloClient {
       mutate: { fetchPolicy: 'no-cache' },
     },
     devtools: { enabled: false },
+    incrementalHandler: new OnceCheckedDocuments(),
   });
+}
+
+/**
+ * The client's refusal of deferred and streamed fields, which it does not
+ * take, checked once per document: the check walks the whole document, and a
+ * trip's is long and sent again on every load and edit.
+ */
+class OnceCheckedDocuments extends NotImplementedHandler {
+  private readonly checked = new WeakSet<DocumentNode>();
+
+  override prepareRequest(request: ApolloLink.Request): ApolloLink.Request {
+    if (this.checked.has(request.query)) return request;
+    const prepared = super.prepareRequest(request);
+    this.checked.add(request.query);
+    return prepared;
+  }
 }
 
 /** Turns whatever the client rejected with into the one failure callers read. */

@@ -256,6 +256,9 @@ class RecordMeta {
   builderClass:
     (new (cls: RecordCtor<AnyRecord>, held: AnyRecord | undefined) => BuilderImpl) | undefined;
   serializer: RecordSerializer | undefined;
+  /** Makes records of `makerClass`; see `fieldStoringConstructor`. */
+  private maker: (new (values: readonly unknown[]) => AnyRecord) | null = null;
+  private makerClass: RecordCtor<AnyRecord> | undefined;
 
   constructor(
     readonly name: string,
@@ -305,7 +308,11 @@ class RecordMeta {
       const m = nested[i];
       if (values[m.index] === undefined) values[m.index] = this.emptyNested(m);
     }
-    return new cls(values, KEY);
+    if (this.makerClass !== cls) {
+      this.makerClass = cls;
+      this.maker = fieldStoringConstructor(cls.prototype as object, this.fields);
+    }
+    return this.maker === null ? new cls(values, KEY) : new this.maker(values);
   }
 
   private emptyNested(m: FieldMeta): unknown {
@@ -375,6 +382,29 @@ function fieldStoringClass(
   });
   const body = `return class extends Base {\nconstructor(v, k) {\nsuper(v, k);\n${stores.join('\n')}\n}\n};`;
   return compiledFunction<(b: RecordBaseClass) => RecordBaseClass>(['Base'], body)?.(base);
+}
+
+/**
+ * A constructor of records of the class whose prototype is `prototype`, from
+ * values in declaration order, that stores each field by name; null where no
+ * function can be made from text. A declared subclass adds members only, so
+ * its own constructor has nothing to do; where classes are compiled to
+ * functions, running it (through a base of another kind) was most of the cost
+ * of reading a trip.
+ */
+function fieldStoringConstructor(
+  prototype: object,
+  fields: readonly FieldMeta[],
+): (new (values: readonly unknown[]) => AnyRecord) | null {
+  const stores = fields.map((m, i) => {
+    const target = IDENTIFIER.test(m.name) ? `this.${m.name}` : propertyText('this', m.name);
+    return `${target} = v[${i}];`;
+  });
+  const body = `return function (v) {\n${stores.join('\n')}\n};`;
+  const made = compiledFunction<() => new (values: readonly unknown[]) => AnyRecord>([], body)?.();
+  if (made === undefined) return null;
+  made.prototype = prototype;
+  return made;
 }
 
 // One indentation counter for the whole app, so nested text forms line up.
