@@ -1,13 +1,13 @@
 import { AUTH_BANNER, seedDemoAccount } from './auth';
 import { seedSampleTrip } from './demo';
-import type { Fault, FaultSpec } from './http/faults';
+import type { Fault, FaultRequest } from './http/faults';
 import { FaultInjector } from './http/faults';
 import { type RecordedReport, ReportRecorder } from './http/report_recorder';
 import { startHttpServer } from './http/server';
 import { ServerSettings } from './settings';
 import { TripStore } from './store/trip_store';
 
-export type { Fault, FaultMode, FaultSpec } from './http/faults';
+export type { Fault, FaultMode, FaultRequest } from './http/faults';
 export type { RecordedReport } from './http/report_recorder';
 export { FAULT_MODES } from './http/faults';
 export { CONTROL_HEADER } from './http/control_access';
@@ -40,7 +40,7 @@ export interface RunningServer {
   demo?: DemoAccountInfo;
   /** The same faults the control endpoint sets, for tests in this process. */
   faults: {
-    add(spec: FaultSpec): Fault;
+    add(request: FaultRequest): Fault;
     list(): Fault[];
     clear(): void;
   };
@@ -89,7 +89,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return demo;
     },
     faults: {
-      add: (spec) => faults.add(spec),
+      add: (request) => faults.add(request),
       list: () => faults.list(),
       clear: () => faults.clear(),
     },

@@ -5,7 +5,7 @@ import { MyTripViewModel } from '@/features/my_trips/bloc/my_trip_view_model';
 // Cards of the trip list as the list holder publishes them. A trip's times are
 // Thailand's (+07:00), as the planning server sends them.
 
-export interface TripCardSpec {
+export interface TripCardFields {
   id: string;
   title?: string;
   /** "2026-03-05T09:00": a time in Thailand. */
@@ -20,7 +20,7 @@ export function tripCard({
   start,
   end,
   destinations = [],
-}: TripCardSpec): MyTripViewModel {
+}: TripCardFields): MyTripViewModel {
   const startTime = DateTime.parse(`${start}:00+07:00`);
   const endTime = DateTime.parse(`${end}:00+07:00`);
   return MyTripViewModel.of(

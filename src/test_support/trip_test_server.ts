@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { type Observable, type Subscription } from 'rxjs';
 
 import { seedDemoAccount } from '../../server/src/auth';
-import type { FaultSpec } from '../../server/src';
+import type { FaultRequest } from '../../server/src';
 import { AuthService } from '@/core/services/auth_service';
 import { gqlAuth } from '@/core/services/gql_auth';
 import { KelvoService } from '@/core/services/kelvo_service';
@@ -167,8 +167,8 @@ export async function buildTripOnServer(start: Date, end: Date): Promise<string>
 }
 
 /** Switches a fault of the server on. */
-export async function addFault(local: LocalServer, spec: FaultSpec): Promise<void> {
-  local.faults.add(spec);
+export async function addFault(local: LocalServer, fault: FaultRequest): Promise<void> {
+  local.faults.add(fault);
 }
 
 export async function clearFaults(local: LocalServer): Promise<void> {

@@ -43,7 +43,7 @@ const CODES: Readonly<Record<HubKind, readonly TransportCode[]>> = {
   BORDER_CROSSING: ['BUS', 'CAR', 'WALK'],
 };
 
-interface HubSpec {
+interface HubEntry {
   id: string;
   kind: HubKind;
   /** The place name the hub is called after, or the hub's own full name. */
@@ -60,22 +60,22 @@ interface HubSpec {
   transportTypes?: TransportCode[];
 }
 
-function hub(spec: HubSpec): Hub {
+function hub(entry: HubEntry): Hub {
   const name =
-    spec.name ?? named(spec.kind, spec.base ?? latin(spec.cityId, spec.cityId, spec.cityId));
+    entry.name ?? named(entry.kind, entry.base ?? latin(entry.cityId, entry.cityId, entry.cityId));
   return {
-    id: spec.id,
-    kind: spec.kind,
+    id: entry.id,
+    kind: entry.kind,
     name,
-    lat: spec.lat,
-    lon: spec.lon,
-    address: spec.address,
-    cityId: spec.cityId,
-    islandId: spec.islandId,
-    transportTypes: spec.transportTypes ?? CODES[spec.kind],
-    lines: spec.lines,
-    ferries: spec.ferries,
-    neighbour: spec.neighbour,
+    lat: entry.lat,
+    lon: entry.lon,
+    address: entry.address,
+    cityId: entry.cityId,
+    islandId: entry.islandId,
+    transportTypes: entry.transportTypes ?? CODES[entry.kind],
+    lines: entry.lines,
+    ferries: entry.ferries,
+    neighbour: entry.neighbour,
   };
 }
 

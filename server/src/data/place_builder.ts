@@ -13,8 +13,8 @@ import {
 
 const RANGES = [0.9, 0.6, 0.45, 0.3];
 
-function categories(spec: string): PlaceCategory[] {
-  return spec.split(';').map((part, index) => {
+function categories(text: string): PlaceCategory[] {
+  return text.split(';').map((part, index) => {
     const [type, subtypes = ''] = part.split(':');
     if (!(ACTIVITY_KEYS as readonly string[]).includes(type)) {
       throw new Error(`Unknown activity type ${type}`);
@@ -27,9 +27,9 @@ function categories(spec: string): PlaceCategory[] {
   });
 }
 
-function hours(spec: string): string[] {
-  const [interval, days] = spec.split(' ');
-  if (!/^\d{2}:\d{2}-\d{2}:\d{2}$/.test(interval)) throw new Error(`Bad hours ${spec}`);
+function hours(text: string): string[] {
+  const [interval, days] = text.split(' ');
+  if (!/^\d{2}:\d{2}-\d{2}:\d{2}$/.test(interval)) throw new Error(`Bad hours ${text}`);
   const week = [0, 1, 2, 3, 4, 5, 6];
   if (days === undefined) return week.map(() => interval);
   const listed = new Set(days.slice(1).split('').map(Number));

@@ -206,8 +206,8 @@ describe('the control endpoint', () => {
     [{ mode: 'errors', count: 0 }],
     [{ mode: 'errors', operations: 'trips' }],
     [['refuse']],
-  ])('refuses the fault %j', async (spec) => {
-    const answer = await control('POST', 'faults', spec);
+  ])('refuses the fault %j', async (fault) => {
+    const answer = await control('POST', 'faults', fault);
     expect(answer.status).toBe(400);
     expect(server.faults.list()).toEqual([]);
   });

@@ -4,7 +4,7 @@ export const FAULT_MODES = ['refuse', 'slow', 'timeout', 'errors', 'noData', 'no
 
 export type FaultMode = (typeof FAULT_MODES)[number];
 
-export interface FaultSpec {
+export interface FaultRequest {
   /**
    * refuse: the connection is closed without an answer; slow: the answer comes
    * after `delayMs`; timeout: no answer at all until `delayMs` passed, then the
@@ -57,15 +57,15 @@ const DEFAULT_DELAY: Readonly<Record<FaultMode, number>> = {
 
 const MAX_DELAY_MS = 10 * 60_000;
 
-export class FaultSpecError extends Error {}
+export class FaultRequestError extends Error {}
 
-function validate(spec: unknown): FaultSpec {
-  if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) {
-    throw new FaultSpecError('A fault is a JSON object with a "mode"');
+function validate(request: unknown): FaultRequest {
+  if (typeof request !== 'object' || request === null || Array.isArray(request)) {
+    throw new FaultRequestError('A fault is a JSON object with a "mode"');
   }
-  const { mode, operations, delayMs, count } = spec as Record<string, unknown>;
+  const { mode, operations, delayMs, count } = request as Record<string, unknown>;
   if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
-    throw new FaultSpecError(`"mode" must be one of ${FAULT_MODES.join(', ')}`);
+    throw new FaultRequestError(`"mode" must be one of ${FAULT_MODES.join(', ')}`);
   }
   if (
     operations !== undefined &&
@@ -73,7 +73,7 @@ function validate(spec: unknown): FaultSpec {
       operations.length === 0 ||
       !operations.every((item) => typeof item === 'string' && item !== ''))
   ) {
-    throw new FaultSpecError('"operations" must be a list of names or paths');
+    throw new FaultRequestError('"operations" must be a list of names or paths');
   }
   if (
     delayMs !== undefined &&
@@ -82,12 +82,12 @@ function validate(spec: unknown): FaultSpec {
       delayMs < 0 ||
       delayMs > MAX_DELAY_MS)
   ) {
-    throw new FaultSpecError(
+    throw new FaultRequestError(
       `"delayMs" must be a whole number of milliseconds up to ${MAX_DELAY_MS}`,
     );
   }
   if (count !== undefined && (typeof count !== 'number' || !Number.isInteger(count) || count < 1)) {
-    throw new FaultSpecError('"count" must be a whole number of at least 1');
+    throw new FaultRequestError('"count" must be a whole number of at least 1');
   }
   return {
     mode: mode as FaultMode,
@@ -120,8 +120,8 @@ export class FaultInjector {
   private nextId = 1;
 
   /** Adds a fault; the first matching fault of those added hits a request. */
-  add(spec: FaultSpec | unknown): Fault {
-    const valid = validate(spec);
+  add(request: FaultRequest | unknown): Fault {
+    const valid = validate(request);
     const fault: Fault = {
       id: this.nextId++,
       mode: valid.mode,

@@ -18,7 +18,7 @@ import type { TripStore } from '../store/trip_store';
 import { BuildRequests } from './build_requests';
 import { controlRefusal } from './control_access';
 import { arrivalPoints, availableTypes, runQuery } from './data_service';
-import { type Fault, FaultInjector, FaultSpecError, type FaultTarget } from './faults';
+import { type Fault, FaultInjector, FaultRequestError, type FaultTarget } from './faults';
 import {
   HttpError,
   localOrigin,
@@ -307,11 +307,11 @@ export async function startHttpServer(options: Options): Promise<HttpServer> {
         return sendJson(res, 200, { faults: [] });
       }
       if (req.method === 'POST') {
-        const spec = parseJson(await readBody(req, 64 * 1024));
+        const fault = parseJson(await readBody(req, 64 * 1024));
         try {
-          return sendJson(res, 201, options.faults.add(spec));
+          return sendJson(res, 201, options.faults.add(fault));
         } catch (error) {
-          if (error instanceof FaultSpecError) throw new HttpError(400, error.message);
+          if (error instanceof FaultRequestError) throw new HttpError(400, error.message);
           throw error;
         }
       }

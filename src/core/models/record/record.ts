@@ -59,7 +59,7 @@ export interface ListFieldOptions extends FieldOptions {
   readonly plain?: boolean;
 }
 
-export interface FieldSpec<
+export interface FieldDeclaration<
   Ty extends FullType = FullType,
   R extends boolean = boolean,
   P extends boolean = boolean,
@@ -70,16 +70,16 @@ export interface FieldSpec<
   readonly plain: P;
 }
 
-export type FieldTable = Readonly<Record<string, FieldSpec>>;
+export type FieldTable = Readonly<Record<string, FieldDeclaration>>;
 
 type NoOptions = Record<never, never>;
 type IsRequired<O> = O extends { readonly required: true } ? true : false;
 type IsPlain<O> = O extends { readonly plain: true } ? true : false;
 
-function spec<Ty extends FullType, O extends ListFieldOptions>(
+function declaration<Ty extends FullType, O extends ListFieldOptions>(
   type: Ty,
   options: O | undefined,
-): FieldSpec<Ty, IsRequired<O>, IsPlain<O>> {
+): FieldDeclaration<Ty, IsRequired<O>, IsPlain<O>> {
   return {
     type,
     required: (options?.required === true) as IsRequired<O>,
@@ -90,33 +90,34 @@ function spec<Ty extends FullType, O extends ListFieldOptions>(
 
 /** Field declarations for record tables. */
 export const f = {
-  string: <const O extends FieldOptions = NoOptions>(options?: O) => spec(T.string, options),
-  int: <const O extends FieldOptions = NoOptions>(options?: O) => spec(T.int, options),
-  double: <const O extends FieldOptions = NoOptions>(options?: O) => spec(T.double, options),
-  num: <const O extends FieldOptions = NoOptions>(options?: O) => spec(T.num, options),
-  bool: <const O extends FieldOptions = NoOptions>(options?: O) => spec(T.bool, options),
-  dateTime: <const O extends FieldOptions = NoOptions>(options?: O) => spec(T.dateTime, options),
+  string: <const O extends FieldOptions = NoOptions>(options?: O) => declaration(T.string, options),
+  int: <const O extends FieldOptions = NoOptions>(options?: O) => declaration(T.int, options),
+  double: <const O extends FieldOptions = NoOptions>(options?: O) => declaration(T.double, options),
+  num: <const O extends FieldOptions = NoOptions>(options?: O) => declaration(T.num, options),
+  bool: <const O extends FieldOptions = NoOptions>(options?: O) => declaration(T.bool, options),
+  dateTime: <const O extends FieldOptions = NoOptions>(options?: O) =>
+    declaration(T.dateTime, options),
   record: <R, const O extends FieldOptions = NoOptions>(
     cls: () => RecordClassRef<R>,
     options?: O,
-  ) => spec(T.record(cls), options),
+  ) => declaration(T.record(cls), options),
   list: <E, const O extends ListFieldOptions = NoOptions>(element: FullType<E>, options?: O) =>
-    spec(T.list(element), options),
+    declaration(T.list(element), options),
   /** A list of records of one class. */
   records: <R, const O extends FieldOptions = NoOptions>(
     cls: () => RecordClassRef<R>,
     options?: O,
-  ) => spec(T.list(T.record(cls)), options),
+  ) => declaration(T.list(T.record(cls)), options),
   map: <V, const O extends FieldOptions = NoOptions>(value: FullType<V>, options?: O) =>
-    spec(T.map(value), options),
+    declaration(T.map(value), options),
   /** A map whose entries may hold null. */
   nullableMap: <V, const O extends FieldOptions = NoOptions>(value: FullType<V>, options?: O) =>
-    spec(T.map(value, true), options),
+    declaration(T.map(value, true), options),
   multimap: <E, const O extends FieldOptions = NoOptions>(element: FullType<E>, options?: O) =>
-    spec(T.multimap(element), options),
+    declaration(T.multimap(element), options),
   /** Any declared type, such as an abstract or an opaque one. */
   of: <Ty extends FullType, const O extends FieldOptions = NoOptions>(type: Ty, options?: O) =>
-    spec(type, options),
+    declaration(type, options),
 };
 
 // ---------------------------------------------------------------------------
@@ -124,15 +125,15 @@ export const f = {
 
 declare const FIELDS: unique symbol;
 
-type SpecValue<S> =
-  S extends FieldSpec<infer Ty, infer R, boolean>
+type DeclaredValue<S> =
+  S extends FieldDeclaration<infer Ty, infer R, boolean>
     ? R extends true
       ? ValueOf<Ty>
       : ValueOf<Ty> | undefined
     : never;
 
 /** The fields of a record made from table `F`. */
-export type RecordFields<F extends FieldTable> = { readonly [K in keyof F]: SpecValue<F[K]> };
+export type RecordFields<F extends FieldTable> = { readonly [K in keyof F]: DeclaredValue<F[K]> };
 
 /** What every record answers, whatever its table. */
 export interface AnyRecord {
@@ -152,7 +153,7 @@ export interface RecordContract<F extends FieldTable> extends AnyRecord {
 export type FieldsOf<R> = R extends { readonly [FIELDS]?: infer F } ? F : never;
 
 type BuilderProp<S> =
-  S extends FieldSpec<infer Ty, boolean, infer P>
+  S extends FieldDeclaration<infer Ty, boolean, infer P>
     ? P extends true
       ? ValueOf<Ty> | undefined
       : Ty extends RecordType<infer R>

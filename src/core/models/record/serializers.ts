@@ -23,7 +23,7 @@ export interface SerializerPlugin {
 
 export type DateTimeFormat = 'iso8601' | 'microseconds';
 
-export interface SerializersSpec {
+export interface SerializerRules {
   /** The record serialisers, read on first use so record modules may load later. */
   readonly serializers: () => readonly RecordSerializer[];
   readonly plugins?: readonly SerializerPlugin[];
@@ -83,8 +83,8 @@ export class Serializers {
   private readonly readers = new WeakMap<AnyType, Reader>();
   private readonly recordReaders = new WeakMap<RecordSerializer, Reader>();
 
-  constructor(private readonly spec: SerializersSpec) {
-    this.plugins = spec.plugins ?? [];
+  constructor(private readonly rules: SerializerRules) {
+    this.plugins = rules.plugins ?? [];
   }
 
   /** Writes a record with its own serialiser, so the JSON carries no "$". */
@@ -144,7 +144,7 @@ export class Serializers {
     if (this.tables === undefined) {
       const byWireName = new Map<string, RecordSerializer>();
       const byClass = new Map<unknown, RecordSerializer>();
-      for (const serializer of this.spec.serializers()) {
+      for (const serializer of this.rules.serializers()) {
         byWireName.set(serializer.wireName, serializer);
         byClass.set(serializer.cls, serializer);
       }
@@ -179,7 +179,7 @@ export class Serializers {
       case 'num':
         if (typeof value !== 'number') throw new ArgumentError(`Not a number: ${String(value)}`);
         if (Number.isFinite(value)) return value;
-        if (this.spec.nonFiniteReals === 'texts') return nonFiniteText(value);
+        if (this.rules.nonFiniteReals === 'texts') return nonFiniteText(value);
         throw new ArgumentError(`Not a finite number: ${String(value)}`);
       case 'dateTime':
         return this.writeDateTime(value);
@@ -268,7 +268,7 @@ export class Serializers {
   private writeDateTime(value: unknown): unknown {
     if (!(value instanceof DateTime)) throw new WrongTypeError('Expected a DateTime');
     if (!value.isUtc) throw new ArgumentError('Must be in utc for serialization.', 'dateTime');
-    if (this.spec.dateTimes === 'iso8601') return value.toIso8601String();
+    if (this.rules.dateTimes === 'iso8601') return value.toIso8601String();
     const micros = value.microsecondsSinceEpoch;
     if (!Number.isSafeInteger(micros)) {
       throw new ArgumentError('Date-time out of range for microseconds', 'dateTime');
@@ -306,7 +306,7 @@ export class Serializers {
       case 'num': {
         if (typeof json === 'number') return json;
         const nonFinite =
-          this.spec.nonFiniteReals === 'texts' && typeof json === 'string'
+          this.rules.nonFiniteReals === 'texts' && typeof json === 'string'
             ? NON_FINITE_TEXTS.get(json)
             : undefined;
         if (nonFinite !== undefined) return nonFinite;
@@ -535,7 +535,7 @@ export class Serializers {
   }
 
   private readDateTime(json: unknown, type: AnyType): DateTime {
-    if (this.spec.dateTimes === 'iso8601') {
+    if (this.rules.dateTimes === 'iso8601') {
       if (typeof json !== 'string') throw wrongKind(json, type);
       // A malformed text is the value's own fault: its FormatError passes unwrapped.
       return DateTime.parse(json).toUtc();

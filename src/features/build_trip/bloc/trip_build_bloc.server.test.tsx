@@ -55,11 +55,11 @@ async function signUp(url: string): Promise<{ uid: string; idToken: string }> {
   return { uid: json.localId, idToken: json.idToken };
 }
 
-async function addFault(spec: Record<string, unknown>): Promise<void> {
+async function addFault(fault: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${server.serverUrl}/__control/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', [CONTROL_HEADER]: '1' },
-    body: JSON.stringify({ operations: ['buildTrip'], ...spec }),
+    body: JSON.stringify({ operations: ['buildTrip'], ...fault }),
   });
   if (!response.ok) throw new Error(`The fault was refused: ${response.status}`);
 }
