@@ -44,6 +44,7 @@ export function HubDropDown<T>({
       accessibilityRole="button"
       accessibilityLabel={`${name}: ${shown.label}`}
       accessibilityState={{ disabled, expanded: open }}
+      aria-expanded={open}
       disabled={disabled}
       onPress={() => setOpen(true)}
       style={styles.field}

@@ -133,6 +133,7 @@ function SingleSearchableDropdown<T>(props: CustomSearchableDropdownProps<T>): R
           accessibilityRole="button"
           accessibilityLabel={text}
           accessibilityState={{ disabled: !enabled || busy, busy }}
+          aria-busy={busy}
           disabled={!enabled || busy}
           onPress={open}
           style={styles.clickable}
