@@ -99,11 +99,10 @@ describe('StartScreen drawn ahead of the navigator', () => {
     expect(asked).toEqual(['status location', 'status notification']);
   });
 
-  it.each([
-    ['/', false],
-    ['/mytrips', false],
-    ['/about', false],
-  ])('on phones the route %s waits for the navigator (ahead: %s)', (route, ahead) => {
-    expect(drawsFirstScreenAhead(route)).toBe(ahead);
-  });
+  it.each(['/', '/mytrips', '/about'])(
+    'on phones the route %s waits for the navigator',
+    (route) => {
+      expect(drawsFirstScreenAhead(route)).toBe(false);
+    },
+  );
 });

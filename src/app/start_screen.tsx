@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { Log } from '../core/services/log';
-import { LoggedIn, type SignedInBuilder } from '../features/home/logged_in';
+import { LoggedIn } from '../features/home/logged_in';
 import { DialogHost } from '../shared/widgets/dialogs/dialog_host';
 import { GradientBackground } from '../shared/widgets/placeholders/gradient_background';
 import { firstTextDrawn } from './first_text';
@@ -22,9 +22,6 @@ export const NavigatedApp = lazyPage(() => import('./kelvo_app').then((app) => a
 export function drawsFirstScreenAhead(route: string = initialRouteName()): boolean {
   return Platform.OS === 'web' && resolveRoute(route).page === 'LoggedIn';
 }
-
-// The gate is never drawn here: the page inside the navigator draws it.
-const noGateYet: SignedInBuilder = () => null;
 
 /** Stands in for the sign-in gate once the permissions are answered: the page's own gradient. */
 function Answered({ onAnswered }: { onAnswered: (answered: true) => void }): React.JSX.Element {
@@ -78,7 +75,8 @@ export function StartScreen({ ahead }: { ahead: boolean }): React.JSX.Element {
   if (answered && fetched) return <NavigatedApp />;
   return (
     <>
-      <LoggedIn builder={noGateYet} standIn={<Answered onAnswered={setAnswered} />} />
+      {/* The gate is never drawn here: the page inside the navigator draws it. */}
+      <LoggedIn standIn={<Answered onAnswered={setAnswered} />} />
       <DialogHost />
     </>
   );

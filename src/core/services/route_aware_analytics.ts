@@ -3,7 +3,9 @@ import { useEffect, useRef } from 'react';
 
 import { reportScreen, type RouteAware, RouteAwareAnalytics } from './analytics_service';
 
-// Only pages use it: the navigator's hooks stay out of the first screen's modules.
+// Kept apart from the analytics service so the navigator's hooks stay out of the
+// first screen's modules: only pages use this.
+
 /**
  * Reports `screenName` when the calling screen is first shown and each time
  * the traveller comes back to it. The name is read anew at every report.

@@ -110,31 +110,32 @@ function useConnectionNotice(): {
   return { host, notice, dismiss: () => setNotice(null) };
 }
 
-export interface LoggedInProps {
-  builder: SignedInBuilder;
-  /**
-   * Drawn in place of the sign-in gate once the permissions are answered, and
-   * the permission requests handed over to the next page mounted: the first
-   * screen draws this page before the navigator has arrived, and the same page
-   * inside the navigator takes over from it.
-   */
-  standIn?: React.ReactNode;
-}
+/**
+ * What follows the answered permissions: the sign-in gate with what it shows
+ * a signed-in traveller, or a `standIn` in its place, with the permission
+ * requests handed over to the next page mounted (the first screen draws this
+ * page before the navigator has arrived, and the same page inside the
+ * navigator takes over from it).
+ */
+export type LoggedInProps =
+  | { builder: SignedInBuilder; standIn?: undefined }
+  | { standIn: React.ReactElement; builder?: undefined };
 
 /**
  * The page of the routes "/" and "/mytrips": the store-update check around the
  * permission requests around the sign-in gate.
  */
 export function LoggedIn({ builder, standIn }: LoggedInProps): React.JSX.Element {
+  const gate = builder === undefined ? standIn : <LoginGate builder={builder} />;
   const { host, notice, dismiss } = useConnectionNotice();
   return (
     <View style={styles.page}>
       <UpgradeEnforcer>
         <PermissionRequisitioner
           callback={() => initializeServicesDependingOnContext(host)}
-          handOver={standIn !== undefined}
+          handOver={builder === undefined}
         >
-          {standIn ?? <LoginGate builder={builder} />}
+          {gate}
         </PermissionRequisitioner>
       </UpgradeEnforcer>
       <ToastBar visible={notice !== null} duration={notice?.duration ?? 5000} onDismiss={dismiss}>
